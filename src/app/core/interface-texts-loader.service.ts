@@ -1,0 +1,23 @@
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CacheService } from './cache.service';
+import { KEEP_ON_NAVIGATION } from './http/api-request';
+
+/** Loads the interface texts of one culture from the back-end, through the response cache. */
+@Injectable({ providedIn: 'root' })
+export class InterfaceTextsLoaderService implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+
+  getTranslation(cultureCode: string): Observable<TranslationObject> {
+    const request = this.http.get<TranslationObject>(`${environment.baseApiUrl}/interfacetexts?cultureCode=${cultureCode}`, {
+      headers: new HttpHeaders({ 'X-Api-Server-Key': environment.apiServerKey }),
+      // Without its texts the app shows raw keys, so a navigation must not cut this off.
+      context: new HttpContext().set(KEEP_ON_NAVIGATION, true),
+    });
+    return this.cache.loadFromObservable(`InterfaceTexts-${cultureCode}`, request);
+  }
+}

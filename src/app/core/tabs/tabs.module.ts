@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      { path: 'dealer', children: [{ path: '', loadChildren: () => import('../dealer/dealer.module').then((m) => m.DealerPageModule) }] },
+      { path: 'search', children: [{ path: '', loadChildren: () => import('../../catalogue/search/search.module').then((m) => m.SearchPageModule) }] },
+      { path: 'products', children: [{ path: '', loadChildren: () => import('../../catalogue/products/products.module').then((m) => m.ProductsPageModule) }] },
+      { path: 'cart', children: [{ path: '', loadChildren: () => import('../../ordering/cart/cart.module').then((m) => m.CartPageModule) }] },
+      { path: 'menu', children: [{ path: '', loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule) }] },
+      { path: '', redirectTo: '/tabs/dealer', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/dealer', pathMatch: 'full' },
+];
+
+@NgModule({
+  declarations: [TabsPage],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, RouterModule.forChild(routes)],
+})
+export class TabsPageModule {}

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
+
+/** The device's network connection type ("wifi", "cellular", "none", "unknown"). */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  async connectionType(): Promise<string | undefined> {
+    try {
+      return (await Network.getStatus()).connectionType;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+/** Settings of one build. Hosts and keys differ per build; everything else is shared. */
+export interface Environment {
+  production: boolean;
+  cacheKeyPrefix: string;
+  baseApiUrl: string;
+  authenticationUrl: string;
+  webVersion: string;
+  raygunApiKey: string;
+  delayTimeoutInMs: number;
+  defaultHttpTimeoutInMs: number;
+  /** Key the interface-texts endpoint requires in "X-Api-Server-Key". */
+  apiServerKey: string;
+  /** Host that serves the source maps of crash reports. */
+  sourceMapHost: string;
+  /** Extra consignment mail address per country id. */
+  consignmentExtraEmailByCountry: Record<number, string>;
+  /** Account names (lower case) that see the warranty entry of the menu. */
+  warrantyAccounts: string[];
+  /** Account name that sees the diagnostics rows. */
+  diagnosticsAccount: string;
+  /** Media id of the hosted video of the "video" page element. */
+  wistiaMediaId: string;
+  /** Sender address of the consignment mail. */
+  consignmentMailSender: string;
+}
