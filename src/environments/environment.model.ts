@@ -22,4 +22,8 @@ export interface Environment {
   wistiaMediaId: string;
   /** Sender address of the consignment mail. */
   consignmentMailSender: string;
+  /** Host name of the image CDN that serves the product pictures. */
+  imageCdnUrl: string;
+  /** Host name of the links printed as QR codes on the brand's labels. */
+  qrLinkHost: string;
 }

@@ -15,4 +15,6 @@ export const environment: Environment = {
   diagnosticsAccount: 'developer@brevan.example',
   wistiaMediaId: 'brevan2026',
   consignmentMailSender: 'noreply@brevan.example',
+  imageCdnUrl: 'https://images.brevan.example',
+  qrLinkHost: 'qr.brevan.example',
 };

@@ -23,4 +23,6 @@ export const sampleBackend: Omit<Environment, keyof typeof sharedSettings | 'pro
   diagnosticsAccount: 'developer@brevan.example',
   wistiaMediaId: 'brevan2026',
   consignmentMailSender: 'noreply@brevan.example',
+  imageCdnUrl: 'http://127.0.0.1:3100',
+  qrLinkHost: 'qr.brevan.example',
 };

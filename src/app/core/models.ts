@@ -143,3 +143,69 @@ export const StorageKeys = {
 
 /** The stores of local work that outlive a sign-out. */
 export const LOCAL_WORK_KEYS: readonly string[] = [StorageKeys.orders, StorageKeys.consignments, StorageKeys.warranties];
+
+/** One entry of a "qanda" (question `Title`, answer `Xhtml`) or "gallery" (`Image`) element. */
+export interface PageChildElement {
+  Id: number | string;
+  Title?: string;
+  Xhtml?: string;
+  Image?: string;
+}
+
+export interface PageTableColumn {
+  ColumnValue: string;
+}
+
+export interface PageTableRow {
+  TableColumns: PageTableColumn[];
+}
+
+export interface PageTable {
+  TableRows: PageTableRow[];
+}
+
+/** One block of a content page, drawn by its `TypeCode`. */
+export interface PageElement {
+  TypeCode: string;
+  Image?: string;
+  Title?: string;
+  SubHeading?: string;
+  /** HTML edited in the back-end; shown only sanitised. */
+  Xhtml?: string;
+  /** A news page id when it is a number, otherwise an address for the system browser. */
+  LinkUrl?: string;
+  LinkLabel?: string;
+  ChildElements?: PageChildElement[];
+  TableObject?: PageTable | null;
+}
+
+export interface PageTag {
+  Value: string;
+  Count: number;
+}
+
+export interface Page {
+  Id: number;
+  Name: string;
+  Image?: string;
+  PublishDate?: string;
+  Introduction?: string;
+  /** The back-end sends either a list of keywords or one text. */
+  Keywords?: string[] | string | null;
+  /** Only such pages are listed as news. */
+  ShowInOverview: boolean;
+  PageElements?: PageElement[];
+}
+
+export interface PagesResponse {
+  Pages?: Page[];
+  Tags?: PageTag[];
+  ExceptionMessage?: string | null;
+}
+
+/** A catalogue category; `ParentId` is empty or absent for a main category. */
+export interface NavigationCategory {
+  Id: string;
+  ParentId?: string | null;
+  Name: string;
+}

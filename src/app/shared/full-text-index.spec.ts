@@ -56,7 +56,7 @@ function seeded(seed: number): (below: number) => number {
 const NAME_WORDS = [
   'Trail', 'Road', 'Urban', 'E-Bike', 'Step-Through', "Men's", "Women's", "O'Neill", 'Café', 'Racer', 'Zürich',
   'Señor', 'Ångström', 'Велосипед', 'Горный', 'Ёжик', 'Carbon', 'Alu', 'Pro', 'Prototype', 'Comfort', 'Tour', '29"',
-  '(2021)', 'XL', 'aaa', 'Banana', 'red', 'RED', '—', '/',
+  '(2021)', 'XL', 'aa', 'aaa', 'Banana', 'red', 'RED', '—', '/', 'Оᲂкно' /* U+1C82 counts as a letter */,
 ];
 const BRANDS = ['Brevan', 'Brevan Bikes', 'Kona', 'Ürban Co'];
 const CATEGORIES = ['Bikes', 'Mountain', 'Road', 'Parts', 'Helmets', 'Шлемы', 'Accessories'];
@@ -107,13 +107,15 @@ function retailers(): Retailer[] {
   while (codes.size < 250) {
     codes.add(next(3) ? String(next(5000)) : `R-${next(900)}`);
   }
-  return [...codes].map(code => ({
+  const list = [...codes].map(code => ({
     Code: code,
     Name: pick(['Bike Shop', 'Fietsen & Co', "O'Brien Cycles", 'Велосипеды', 'Rad-Sport']) + (next(2) ? ` ${next(9)}` : ''),
     Street: `${pick(STREETS)} ${1 + next(200)}`,
     ZipCode: next(2) ? 1000 + next(9000) : `${1000 + next(9000)} AB`,
     City: pick(CITIES),
   }));
+  // A retailer sent twice is one hit but two documents.
+  return [...list, ...list.slice(0, 12)];
 }
 
 function bothIndexes<T extends object>(docs: T[], uid: keyof T & string, fields: Field<T>[]) {
@@ -156,6 +158,7 @@ describe('FullTextIndex against js-search (all substrings, TF-IDF)', () => {
     ['велосипед', true],
     ['ГОР', true],
     ['ёж', true],
+    ['оᲂк', true],
     ['чёрный', true],
     ['шлемы bikes', true],
     ['red', true],
@@ -272,6 +275,13 @@ describe('FullTextIndex', () => {
     expect(index.size).toBe(2);
     expect(index.search('blue')).toEqual([first]);
     expect(ids(index.search('red'))).toEqual(['k', 'j']);
+  });
+
+  it('weighs words by the number of documents added, a repeated key counted each time', () => {
+    // With 7 documents "x" outranks "y"; the two extra copies of "w1" make 9 and turn that round.
+    const w = ['w1', 'w2', 'w3', 'w4', 'w5'].map(id => ({ id, text: 'q' }));
+    const index = build({ id: 'x', text: 'p p q' }, { id: 'y', text: 'p q q q' }, ...w, w[0], w[0]);
+    expect(ids(index.search('p q'))).toEqual(['y', 'x']);
   });
 
   it.each(['', '  ', '?!', '«»', 'é'])('finds nothing for the query %j without words', query => {

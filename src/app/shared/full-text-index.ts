@@ -25,15 +25,15 @@ export function tokenize(text: string): string[] {
 }
 
 /**
- * Documents are keyed by `key`: a later document with a key already present counts towards that key's words (one hit
- * per key), while the first document added under the key is the one returned.
+ * Documents are keyed by `key`. A later document with a key already present adds its words to that key and counts as
+ * a document in the weights, as in js-search; the key stays one hit, and the first document added under it is the one
+ * returned.
  */
 export class FullTextIndex<T> {
   private readonly entryByKey = new Map<string, number>();
   // One slot per key, in the order the keys were first added.
   private readonly docs: T[] = [];
-  private readonly words: string[] = []; // the key's distinct words
-  private readonly repeats: string[] = []; // further occurrences of those words, for term counts only
+  private readonly texts: string[] = []; // every word of the key's documents, repeats included
   private readonly tieRanks: number[] = [];
   private documentCount = 0;
 
@@ -60,92 +60,91 @@ export class FullTextIndex<T> {
    */
   search(query: string): T[] {
     const queryWords = tokenize(query);
-    const marked = this.markHits(queryWords);
-    if (!marked) {
+    if (queryWords.length === 0) {
       return [];
     }
-    const hits: { entry: number; score: number }[] = [];
-    marked.hit.forEach((isHit, entry) => {
-      if (isHit) {
-        hits.push({ entry, score: this.score(entry, queryWords, marked.weights) });
+    const hit = new Uint8Array(this.texts.length).fill(1);
+    const tallies: Tally[] = [];
+    for (const queryWord of queryWords) {
+      const tally = this.tally(queryWord, hit);
+      if (!tally) {
+        return [];
       }
-    });
-    hits.sort((a, b) => b.score - a.score || this.tieRanks[a.entry] - this.tieRanks[b.entry]);
-    return hits.map(hit => this.docs[hit.entry]);
+      tallies.push(tally);
+    }
+    return this.ranked(hit, tallies);
   }
 
   private addDocument(doc: T): void {
     this.documentCount++;
     const key = String(this.key(doc));
-    const words = this.fields.flatMap(field => tokenize(fieldText(field(doc))));
+    const text = this.fields.flatMap(field => tokenize(fieldText(field(doc)))).join(SEPARATOR);
     const entry = this.entryByKey.get(key);
     if (entry === undefined) {
       this.entryByKey.set(key, this.docs.length);
       this.tieRanks.push(arrayIndex(key) ?? NAMED_KEY_RANK + this.docs.length);
       this.docs.push(doc);
-      this.store(this.docs.length - 1, words);
+      this.texts.push(text);
     } else {
-      this.store(entry, [...splitWords(this.words[entry]), ...splitWords(this.repeats[entry]), ...words]);
+      this.texts[entry] += SEPARATOR + text;
     }
   }
 
-  private store(entry: number, words: readonly string[]): void {
-    const distinct = new Set<string>();
-    const repeats: string[] = [];
-    for (const word of words) {
-      if (distinct.has(word)) {
-        repeats.push(word);
-      } else {
-        distinct.add(word);
+  /**
+   * One pass over all keys: counts the word in each remaining hit, clears the hits without it and weighs it by how
+   * many keys have it; nothing when no key has it.
+   */
+  private tally(queryWord: string, hit: Uint8Array): Tally | undefined {
+    const occurrences = new Uint32Array(hit.length);
+    let containing = 0;
+    this.texts.forEach((text, entry) => {
+      if (!hit[entry]) {
+        containing += Number(text.includes(queryWord));
+        return;
       }
-    }
-    this.words[entry] = [...distinct].join(SEPARATOR);
-    this.repeats[entry] = repeats.join(SEPARATOR);
+      occurrences[entry] = countIn(text, queryWord);
+      if (occurrences[entry] > 0) {
+        containing++;
+      } else {
+        hit[entry] = 0;
+      }
+    });
+    return containing === 0 ? undefined : { occurrences, weight: 1 + Math.log(this.documentCount / (1 + containing)) };
   }
 
-  /** One pass per query word: marks the keys containing every word and weighs each word; nothing when no key hits. */
-  private markHits(queryWords: readonly string[]): { hit: Uint8Array; weights: number[] } | undefined {
-    const count = this.docs.length;
-    if (queryWords.length === 0 || count === 0) {
-      return undefined;
-    }
-    const hit = new Uint8Array(count).fill(1);
-    const weights: number[] = [];
-    let hits = count;
-    for (const queryWord of queryWords) {
-      let containing = 0;
-      for (let entry = 0; entry < count; entry++) {
-        if (this.words[entry].includes(queryWord)) {
-          containing++;
-        } else if (hit[entry]) {
-          hit[entry] = 0;
-          hits--;
+  /** Hits by descending score, equal scores in tie order; scores take few distinct values, so group by them. */
+  private ranked(hit: Uint8Array, tallies: readonly Tally[]): T[] {
+    const byScore = new Map<number, number[]>();
+    hit.forEach((isHit, entry) => {
+      if (isHit) {
+        // Summed in query order, as js-search does, so equal scores stay exactly equal.
+        const score = tallies.reduce((sum, tally) => sum + tally.occurrences[entry] * tally.weight, 0);
+        const group = byScore.get(score);
+        if (group) {
+          group.push(entry);
+        } else {
+          byScore.set(score, [entry]);
         }
       }
-      if (hits === 0) {
-        return undefined;
-      }
-      weights.push(1 + Math.log(this.documentCount / (1 + containing)));
-    }
-    return { hit, weights };
-  }
-
-  private score(entry: number, queryWords: readonly string[], weights: readonly number[]): number {
-    let score = 0;
-    queryWords.forEach((queryWord, i) => {
-      const occurrences = countIn(this.words[entry], queryWord) + countIn(this.repeats[entry], queryWord);
-      score += occurrences * weights[i];
     });
-    return score;
+    const found: T[] = [];
+    for (const score of [...byScore.keys()].sort((a, b) => b - a)) {
+      for (const entry of byScore.get(score)!.sort((a, b) => this.tieRanks[a] - this.tieRanks[b])) {
+        found.push(this.docs[entry]);
+      }
+    }
+    return found;
   }
+}
+
+/** A query word's occurrences per key and its weight, 1 + ln(documents / (1 + keys containing it)). */
+interface Tally {
+  occurrences: Uint32Array;
+  weight: number;
 }
 
 function fieldText(value: FieldValue): string {
   return value == null ? '' : String(value);
-}
-
-function splitWords(text: string): string[] {
-  return text === '' ? [] : text.split(SEPARATOR);
 }
 
 /** Occurrences of `word` in `text`, overlapping ones included ("aa" occurs twice in "aaa"). */

@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { IonCardSubtitle } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { NewsPage } from './news.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('news.title'))] })
+const routes: Routes = [
+  { path: '', component: NewsPage },
+  { path: 'news-details/:id', loadChildren: () => import('./news-details/news-details.module').then((m) => m.NewsDetailsPageModule) },
+];
+
+@NgModule({
+  declarations: [NewsPage],
+  imports: [SharedModule, IonCardSubtitle, RouterModule.forChild(routes)],
+})
 export class NewsPageModule {}

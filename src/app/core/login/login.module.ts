@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { RetailerSelectorModule } from '../retailer-selector/retailer-selector.module';
+import { LoginPage } from './login.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('login.title'))] })
+@NgModule({
+  declarations: [LoginPage],
+  imports: [SharedModule, RetailerSelectorModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
+})
 export class LoginPageModule {}

@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { ResetPasswordPage } from './reset-password.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('reset-password.title'))] })
+@NgModule({
+  declarations: [ResetPasswordPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ResetPasswordPage }])],
+})
 export class ResetPasswordPageModule {}

@@ -1,7 +1,9 @@
+import { AsyncPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OrderingGuard } from '../ordering.guard';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -12,7 +14,7 @@ const routes: Routes = [
       { path: 'dealer', children: [{ path: '', loadChildren: () => import('../dealer/dealer.module').then((m) => m.DealerPageModule) }] },
       { path: 'search', children: [{ path: '', loadChildren: () => import('../../catalogue/search/search.module').then((m) => m.SearchPageModule) }] },
       { path: 'products', children: [{ path: '', loadChildren: () => import('../../catalogue/products/products.module').then((m) => m.ProductsPageModule) }] },
-      { path: 'cart', children: [{ path: '', loadChildren: () => import('../../ordering/cart/cart.module').then((m) => m.CartPageModule) }] },
+      { path: 'cart', canActivate: [OrderingGuard], children: [{ path: '', loadChildren: () => import('../../ordering/cart/cart.module').then((m) => m.CartPageModule) }] },
       { path: 'menu', children: [{ path: '', loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule) }] },
       { path: '', redirectTo: '/tabs/dealer', pathMatch: 'full' },
     ],
@@ -22,6 +24,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, RouterModule.forChild(routes)],
+  imports: [AsyncPipe, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}

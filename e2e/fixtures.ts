@@ -1,0 +1,174 @@
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+
+export const BACKEND_URL = 'http://127.0.0.1:3100';
+export const PASSWORD = 'Brevan!2026';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  body?: unknown;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+/** The sample back-end's test-only control interface. */
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.post('fault', fault);
+  }
+
+  async revoke(target: { token?: string; username?: string }): Promise<void> {
+    await this.post('revoke', target);
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const answer = await this.request.get(`${BACKEND_URL}/__control/log`, { params: path ? { path } : undefined });
+    expect(answer.ok()).toBe(true);
+    return answer.json();
+  }
+
+  async orders(): Promise<Record<string, unknown>[]> {
+    return (await this.request.get(`${BACKEND_URL}/__control/orders`)).json();
+  }
+
+  private async post(what: string, data?: unknown): Promise<void> {
+    const answer = await this.request.post(`${BACKEND_URL}/__control/${what}`, { data: data ?? {} });
+    expect(answer.ok(), `control ${what}`).toBe(true);
+  }
+}
+
+const isLoopback = (url: URL) => url.hostname === '127.0.0.1';
+
+export const test = base.extend<{ backend: Backend }>({
+  // Nothing leaves this machine: every request to another host is aborted.
+  context: async ({ context }, use) => {
+    await context.route((url) => !isLoopback(url), (route) => route.abort('blockedbyclient'));
+    await use(context);
+  },
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+});
+
+export { expect };
+
+/** Writes values into the app's device store (IndexedDB "brevan"), then reloads so the app reads them. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/login');
+  await page.waitForFunction(() => new Promise<boolean>((resolve) => {
+    const open = indexedDB.open('brevan');
+    open.onsuccess = () => {
+      const ready = open.result.objectStoreNames.contains('_ionickv');
+      open.result.close();
+      resolve(ready);
+    };
+    open.onerror = () => resolve(false);
+  }));
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brevan');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    values,
+  );
+}
+
+/** Reads one value of the app's device store. */
+export async function readStore<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate(
+    (storeKey) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const open = indexedDB.open('brevan');
+        open.onsuccess = () => {
+          const request = open.result.transaction('_ionickv').objectStore('_ionickv').get(storeKey);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as T | undefined);
+          };
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    key,
+  );
+}
+
+/** Lists the keys of the app's device store. */
+export async function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('brevan');
+        open.onsuccess = () => {
+          const request = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String));
+          };
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+/**
+ * A signed-in state as the app stores it, made from a real token answer of the back-end, so a test
+ * can start behind the sign-in page.
+ */
+export async function signedInStore(request: APIRequestContext, username: string, password = PASSWORD) {
+  const answer = await request.post(`${BACKEND_URL}/Token`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    data: `grant_type=password&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
+  });
+  expect(answer.ok()).toBe(true);
+  const token = await answer.json();
+  const parse = (text: string | undefined, fallback: unknown) => (text ? JSON.parse(text) : fallback);
+  const user = {
+    Id: token['ApiUser-Id'],
+    Username: token['ApiUser-Username'],
+    Email: token['ApiUser-Email'],
+    Locale: token['ApiUser-Culture'],
+    CountryId: token['ApiUser-CountryId'],
+    Dealer: parse(token['ApiUser-Dealer'], null),
+    Roles: parse(token['ApiUser-Roles'], []),
+    IsDeveloper: parse(token['ApiUser-isDeveloper'], false) === true,
+  };
+  return { token: token.access_token as string, user, dealer: user.Dealer };
+}
+
+/** Makes the page look as if the app came back from the background. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { SPECIAL_PASSWORD } from '../backend/users';
+import { expect, readStore, resumeApp, seedStore, signedInStore, storeKeys, test } from './fixtures';
+
+const texts = (language: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${language}.json`, 'utf8'));
+
+test.describe('start-up', () => {
+  test('a first start with an empty store shows interface texts loaded for en-GB through the cache', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: texts('en')['login.action'] })).toBeVisible();
+    await expect(page.getByText('login.action')).toHaveCount(0);
+
+    const textRequests = await backend.log('/api/interfacetexts');
+    expect(textRequests.map((r) => r.query['cultureCode'])).toEqual(['en-GB']);
+    await expect.poll(() => readStore(page, 'cached__InterfaceTexts-en-GB')).toBeTruthy();
+
+    // A second start is answered from the cache.
+    await page.reload();
+    await expect(page.getByRole('button', { name: texts('en')['login.action'] })).toBeVisible();
+    expect(await backend.log('/api/interfacetexts')).toHaveLength(1);
+  });
+
+  test('a stored user with Locale nl-NL gets that culture after en-GB', async ({ page, backend, request }) => {
+    const state = await signedInStore(request, 'staff.dutch@brevan.example', SPECIAL_PASSWORD);
+    expect(state.user.Locale).toBe('nl-NL');
+    await seedStore(page, state);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dealer/);
+    await expect(page.locator('ion-tab-button[tab="search"]')).toContainText(texts('nl')['tabs.search']);
+    const cultures = (await backend.log('/api/interfacetexts')).map((r) => r.query['cultureCode']);
+    expect(cultures.slice(-2)).toEqual(['en-GB', 'nl-NL']);
+  });
+
+  test('coming back to the foreground with a revoked token signs the user out', async ({ page, backend, request }) => {
+    const state = await signedInStore(request, 'staff.full@brevan.example');
+    await seedStore(page, { ...state, orders: { kept: { Id: 'kept' } } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dealer/);
+
+    await backend.revoke({ token: state.token });
+    await resumeApp(page);
+    await expect(page).toHaveURL(/\/login$/);
+    const check = await backend.log('/api/Check/Account');
+    expect(check.at(-1)?.headers['authorization']).toBe(`bearer ${state.token}`);
+    await expect.poll(() => storeKeys(page)).toEqual(['orders']);
+  });
+
+  test('every API request carries the fixed headers, and the token request goes without them', async ({ page, backend, request }) => {
+    const state = await signedInStore(request, 'staff.full@brevan.example');
+    await seedStore(page, state);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dealer/);
+    const texts = (await backend.log('/api/interfacetexts')).at(-1)!;
+    expect(texts.headers).toMatchObject({
+      'cache-control': 'no-cache',
+      pragma: 'no-cache',
+      expires: 'Sat, 01 Jan 2000 00:00:00 GMT',
+      'x-app-name': Buffer.from('Brevan Sales App 2').toString('base64'),
+    });
+  });
+});

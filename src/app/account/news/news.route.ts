@@ -1,0 +1,7 @@
+import { Route } from '@angular/router';
+
+/** The news list with its article pages below, for the Home and More tabs' route tables. */
+export const NEWS_ROUTE: Route = {
+  path: 'news',
+  loadChildren: () => import('./news.module').then((m) => m.NewsPageModule),
+};

@@ -1,0 +1,166 @@
+/** Records of the product catalogue. Field names are the back-end's JSON keys, also in cached and stored copies. */
+
+export interface Picture {
+  Path: string;
+}
+
+/** One stock record of a variant: `Quantity` is available from `DateExpected` on. */
+export interface StockApp {
+  /** The variant's `Sku.Id`. */
+  PartnumberCode: string;
+  /** Local date and time text ("2027-03-15T00:00:00"); null counts as a date in the past. */
+  DateExpected: string | null;
+  Quantity: number;
+}
+
+export interface SkuPriceGroup {
+  Code: string;
+  Price: number;
+}
+
+/** Frame data of a variant; every field not named here is a further geometry measure. */
+export interface Frame {
+  /** Compared after trimming blanks. */
+  SizeName?: string | null;
+  /** Rider height in centimetres ("165") or feet and inches ("5'7"). */
+  SizeStart?: string | null;
+  SizeEnd?: string | null;
+  Image?: string | null;
+  CrankLengthDec?: number | string | null;
+  WheelSizeAlt?: number | string | null;
+  SeatTubeLength?: number | null;
+  SeatTubeAngle?: number | null;
+  TopTubeLength?: number | null;
+  HeadTubeLength?: number | null;
+  HeadTubeAngle?: number | null;
+  ForkRake?: number | null;
+  Trail?: number | null;
+  WheelBase?: number | null;
+  ChainStayLength?: number | null;
+  BottomBracketDrop?: number | null;
+  Stack?: number | null;
+  Reach?: number | null;
+  StandOverHeight?: number | null;
+  HandlebarWidth?: number | null;
+  StemLength?: number | null;
+  CrankLength?: number | null;
+  WheelSize?: number | string | null;
+  ArmPadStack?: number | null;
+  ArmPadReach?: number | null;
+  [measure: string]: unknown;
+}
+
+/** A variant; `Id` is its part number code. */
+export interface Sku {
+  Id: string;
+  Barcode: string;
+  Color: string;
+  Size: string;
+  Frame?: Frame | null;
+  /** The first one is the variant's main picture. */
+  Images: Picture[];
+  /** Suggested retail price in the product's `CurrencyCode`. */
+  Price: number;
+  PriceGross: number;
+  PriceGroups: SkuPriceGroup[];
+  DiscountGroup: string;
+  /** Added by the join: this variant's stock records in the order of the stock answer. */
+  Stock: StockApp[];
+}
+
+export interface ProductAttribute {
+  Label: string;
+  Value: string;
+}
+
+export interface ProductTechnology {
+  Name: string;
+  Description: string;
+}
+
+/** A product; `Id` together with `Type` identifies it. */
+export interface Product {
+  Id: number;
+  /** `ProductType`: 1 bike, 2 gear. */
+  Type: number;
+  Name: string;
+  /** Collection year as text; may be empty. */
+  CollectionName: string;
+  /** Brand id; its label key is "brand-" followed by the id. */
+  Brand: number;
+  /** In the back-end's order; always present, may be empty. */
+  Skus: Sku[];
+  /** Used only when the product has no variants. */
+  Images: Picture[];
+  /** `NavigationCategory.Id`s the product belongs to. */
+  NavigationIds: string[];
+  MetaTitle?: string | null;
+  BikeSeriesName?: string | null;
+  Categories?: string | string[] | null;
+  Colors?: string[] | null;
+  CurrencyCode: string;
+  CountryIsoCode?: string | null;
+  ProductAttributes?: ProductAttribute[] | null;
+  Specifications?: string | null;
+  Features?: string[] | null;
+  Technologies?: ProductTechnology[] | null;
+  /** Added on download: the variants' `Id` in variant order. */
+  SkuIds: string[];
+  /** Added on download: main-size and thumbnail URL of the product's picture. */
+  ImageMain: string;
+  ImageThumb: string;
+}
+
+/** What the barcode and part-number maps give for a key. */
+export interface SimpleSku {
+  ProductId: number;
+  ProductType: number;
+  SkuId: string;
+}
+
+/** A stored map from a barcode or a part number code to its variant. */
+export type SimpleSkuMap = Record<string, SimpleSku>;
+
+export interface ProductsResponse {
+  Products?: Product[] | null;
+}
+
+export interface StockResponse {
+  StockApps?: StockApp[] | null;
+}
+
+export const CatalogueStorageKeys = {
+  skuBarcodeEntities: 'skuBarcodeEntities',
+  skuPartnumberEntities: 'skuPartnumberEntities',
+} as const;
+
+export type FilterCode = 'brand' | 'category' | 'collectionname' | 'sizes' | 'stock';
+
+export type StockFilterKey = 'instock' | 'futurestock' | 'notinstock';
+
+/** Values of one filter by key, in display order: array-index keys ascending, then the others as first added. */
+export type FilterValues = Record<string, FilterValue>;
+
+export interface FilterValue {
+  Key: string;
+  /** Shown as is, or translated when it is a text key. */
+  Label: string;
+  Count: number;
+  IsChecked: boolean;
+  ShowCount: boolean;
+  /** True only for category values, whose sub-values are the child categories. */
+  HasSubFilterValues: boolean;
+  SubFilterValues?: FilterValues;
+}
+
+export interface AppFilter {
+  Code: FilterCode;
+  /** Text key of the filter's heading. */
+  Label: string;
+  /** Expanded in the filter sheet. */
+  Show: boolean;
+  Values: FilterValues;
+  HasValues: boolean;
+  /** Translated labels of the checked values; absent until the first tap on one of them. */
+  CheckedLabels?: string;
+}

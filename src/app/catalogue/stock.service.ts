@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CacheService } from '../core/cache.service';
+import { requireList } from './catalogue-pipeline';
+import { StockApp, StockResponse } from './models';
+
+const STOCK_URL = `${environment.baseApiUrl}/stockapp`;
+export const STOCK_CACHE_GROUP = 'Stock';
+export const STOCK_CACHE_TTL_SECONDS = 900;
+
+/** The stock download behind the catalogue: the whole answer is cached, its records taken from it. */
+@Injectable({ providedIn: 'root' })
+export class StockService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+
+  getAllStock(): Observable<StockApp[]> {
+    // Checked before the cache, so that an answer without records is not kept for a quarter of an hour.
+    const request = this.http.get<StockResponse>(STOCK_URL).pipe(
+      map((answer) => {
+        requireList<StockApp>(answer, 'StockApps', STOCK_URL);
+        return answer;
+      }),
+    );
+    return this.cache
+      .loadFromObservable(STOCK_URL, request, STOCK_CACHE_GROUP, STOCK_CACHE_TTL_SECONDS)
+      .pipe(map((answer) => requireList<StockApp>(answer, 'StockApps', STOCK_URL)));
+  }
+}

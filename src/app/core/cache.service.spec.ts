@@ -1,0 +1,261 @@
+import { HTTP_INTERCEPTORS, HttpInterceptor } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Drivers } from '@ionic/storage';
+import { Storage, StorageConfig, StorageConfigToken } from '@ionic/storage-angular';
+import { CacheModule, CacheService as ResponseCache } from 'ionic-cache';
+import { EMPTY, Observable, defer, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import { AppModule } from '../app.module';
+import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
+import { record, settle } from '../testing/recorder';
+import { CacheService, DEFAULT_CACHE_TTL_SECONDS } from './cache.service';
+import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
+import { ErrorInterceptor } from './http/error.interceptor';
+import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
+import { TokenInterceptor } from './http/token.interceptor';
+
+const PREFIX = environment.cacheKeyPrefix;
+const APP_KEYS = { token: 'T1', user: { Id: 'u1' }, orders: [{ Id: 'o1' }], testmode: true };
+
+let storage: MemoryStorage;
+let cache: CacheService;
+let library: ResponseCache;
+
+function setUp(stored: Record<string, unknown> = { 'data-version': environment.webVersion }): void {
+  storage = new MemoryStorage(stored);
+  TestBed.configureTestingModule({
+    imports: [CacheModule.forRoot({ keyPrefix: PREFIX })],
+    providers: [provideMemoryStorage(storage)],
+  });
+  cache = TestBed.inject(CacheService);
+  library = TestBed.inject(ResponseCache);
+  cache.configure();
+}
+
+/** A request that counts how often it is sent. */
+function counted<T>(answer: () => Observable<T>): { request: Observable<T>; sent: () => number } {
+  let sent = 0;
+  return { request: defer(() => (sent++, answer())), sent: () => sent };
+}
+
+async function load<T>(key: string, request: Observable<T>, group?: string, ttl?: number) {
+  const recording = record(cache.loadFromObservable(key, request, group, ttl));
+  await settle();
+  return recording;
+}
+
+/** Writes that finish a macrotask later, as IndexedDB's do, so an unawaited write shows. */
+function slowWrites(): void {
+  const write = storage.set.bind(storage);
+  vi.spyOn(storage, 'set').mockImplementation(async (key, value) => {
+    await new Promise((resolve) => setTimeout(resolve));
+    return write(key, value);
+  });
+}
+
+function goOffline(): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+}
+
+/** Moves the clock past every time-to-live used here. */
+function expireEverything(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + 2 * DEFAULT_CACHE_TTL_SECONDS * 1000);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('CacheService', () => {
+  describe('version check', () => {
+    it.each([
+      ['on a first start (no "data-version")', {}],
+      ['after a version change', { 'data-version': '0.9.0' }],
+    ])('%s the first load empties the cache, keeps the app keys and stores the version', async (_, version) => {
+      setUp({ ...APP_KEYS, ...version });
+      await library.saveItem('InterfaceTexts-en-GB', { old: 'text' });
+      await library.saveItem('products', [1, 2], 'Products');
+      const texts = counted(() => of({ fresh: 'text' }));
+
+      const recording = await load('InterfaceTexts-en-GB', texts.request);
+
+      expect(recording.values).toEqual([{ fresh: 'text' }]);
+      expect(texts.sent()).toBe(1);
+      expect(storage.has(`${PREFIX}products`)).toBe(false);
+      expect(storage.snapshot()).toMatchObject({ ...APP_KEYS, 'data-version': environment.webVersion });
+      expect(await cache.checkVersion()).toBe(true);
+    });
+
+    it('with the current version serves a valid entry without sending the request', async () => {
+      setUp();
+      await library.saveItem('InterfaceTexts-en-GB', { cached: 'text' });
+      const texts = counted(() => of({ fresh: 'text' }));
+
+      expect((await load('InterfaceTexts-en-GB', texts.request)).values).toEqual([{ cached: 'text' }]);
+      expect(texts.sent()).toBe(0);
+    });
+  });
+
+  it('clearCaches removes every cache entry and no app key', async () => {
+    setUp({ ...APP_KEYS, 'data-version': environment.webVersion });
+    await library.saveItem('InterfaceTexts-nl-NL', { a: 'b' });
+    await library.saveItem('dealers', [], 'Retailers');
+    await library.saveItem('stock', [], 'Stock', 900);
+
+    await cache.clearCaches();
+
+    expect(storage.snapshot()).toEqual({ ...APP_KEYS, 'data-version': environment.webVersion });
+  });
+
+  describe('loadFromObservable', () => {
+    beforeEach(() => setUp());
+
+    it('writes the entry before the value reaches the caller', async () => {
+      slowWrites();
+      const writtenWhenEmitted: boolean[] = [];
+      cache.loadFromObservable('pages', of([{ Id: 1 }])).subscribe(() => writtenWhenEmitted.push(storage.has(`${PREFIX}pages`)));
+      await settle();
+
+      expect(writtenWhenEmitted).toEqual([true]);
+    });
+
+    it('stores under the given group and time-to-live, else the default group and 14400 s', async () => {
+      const now = Date.now();
+      await load('stock', of([]), 'Stock', 900);
+      await load('texts', of({}));
+      const raw = storage.snapshot() as Record<string, { groupKey: string; expires: number }>;
+
+      expect(raw[`${PREFIX}stock`].groupKey).toBe('Stock');
+      expect(raw[`${PREFIX}stock`].expires - now).toBeGreaterThanOrEqual(900 * 1000);
+      expect(raw[`${PREFIX}stock`].expires - now).toBeLessThan(901 * 1000);
+      expect(raw[`${PREFIX}texts`].groupKey).toBe('none');
+      expect(raw[`${PREFIX}texts`].expires - now).toBeGreaterThanOrEqual(DEFAULT_CACHE_TTL_SECONDS * 1000);
+    });
+
+    it('does not serve an expired entry, not even offline', async () => {
+      await library.saveItem('dealers', ['stale']);
+      expireEverything();
+      goOffline();
+      const dealers = counted(() => of(['fresh']));
+
+      expect((await load('dealers', dealers.request)).values).toEqual([['fresh']]);
+      expect(dealers.sent()).toBe(1);
+    });
+
+    it.each([
+      { name: 'a failure', answer: () => throwError(() => ({ FriendlyMessage: 'No connection' })), failed: true, values: [] },
+      { name: 'a cancelled (empty) request', answer: () => EMPTY, failed: false, values: [] },
+      { name: 'a null answer', answer: () => of(null), failed: false, values: [null] },
+    ])('stores nothing for $name and asks again next time', async ({ answer, failed, values }) => {
+      const request = counted(answer);
+
+      const first = await load('news', request.request);
+      expect(first).toMatchObject({ values, failed, completed: !failed });
+      if (failed) expect(first.error).toEqual({ FriendlyMessage: 'No connection' });
+      expect(storage.has(`${PREFIX}news`)).toBe(false);
+
+      await load('news', request.request);
+      expect(request.sent()).toBe(2);
+    });
+  });
+
+  describe('getOrSetItem', () => {
+    beforeEach(() => setUp());
+
+    it('returns a valid entry unchanged, otherwise computes, stores and returns the value', async () => {
+      const factory = vi.fn(async () => ({ computed: true }));
+
+      expect(await cache.getOrSetItem('productsWithStock', factory, 'productsWithStock', 900)).toEqual({ computed: true });
+      expect(await cache.getOrSetItem('productsWithStock', factory)).toEqual({ computed: true });
+      expect(factory).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands on a null value without storing it', async () => {
+      expect(await cache.getOrSetItem('empty', async () => null)).toBeNull();
+      expect(storage.has(`${PREFIX}empty`)).toBe(false);
+    });
+  });
+});
+
+/** What ionic-cache 6.0.3 does on its own; an upgrade that changes any of this needs the service looked at again. */
+describe('ionic-cache 6.0.3 behaviour the app depends on', () => {
+  it("its module's own storage set-up names drivers that match none, so on its own the cache switches itself off", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ imports: [CacheModule.forRoot({ keyPrefix: PREFIX })] });
+    const config = TestBed.inject(StorageConfigToken) as StorageConfig;
+
+    expect(config.driverOrder).toEqual(['indexeddb', 'sqlite', 'websql']);
+    for (const driver of config.driverOrder ?? []) expect(Object.values(Drivers)).not.toContain(driver);
+
+    const disabled = TestBed.inject(ResponseCache);
+    await settle();
+    expect(() => disabled.saveItem('k', 1)).toThrow('Cache is not enabled.');
+  });
+
+  it('in the AppModule the app store is the one the cache writes to, and the HTTP stages run in order', async () => {
+    TestBed.configureTestingModule({ imports: [AppModule] });
+    const appStorage = TestBed.inject(Storage);
+    const cacheStorage = (TestBed.inject(ResponseCache) as unknown as { cacheStorage: { storage: Storage } }).cacheStorage.storage;
+
+    expect(cacheStorage).toBe(appStorage);
+    expect(TestBed.inject(StorageConfigToken)).toEqual({ name: 'brevan', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
+    expect(TestBed.inject(HTTP_INTERCEPTORS).map((stage: HttpInterceptor) => stage.constructor)).toEqual([
+      TokenInterceptor,
+      ApiHeadersInterceptor,
+      ErrorInterceptor,
+      HttpCancelInterceptor,
+    ]);
+  });
+
+  describe('on the memory store', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      { flag: true, servedOffline: true },
+      { flag: false, servedOffline: false },
+    ])('setOfflineInvalidate($flag): an expired entry served offline is $servedOffline (the flag is inverted)', async ({ flag, servedOffline }) => {
+      library.setOfflineInvalidate(flag);
+      await library.saveItem('dealers', ['stale']);
+      expireEverything();
+      goOffline();
+
+      const served = await library.getItem('dealers').then(
+        () => true,
+        () => false,
+      );
+      expect(served).toBe(servedOffline);
+    });
+
+    it.each([
+      { pattern: `${PREFIX}*`, left: ['dealers', 'pages'] },
+      { pattern: '*', left: [] },
+      { pattern: 'dea*', left: ['pages'] },
+    ])('removeItems("$pattern") matches keys without their prefix', async ({ pattern, left }) => {
+      await library.saveItem('dealers', []);
+      await library.saveItem('pages', []);
+
+      await library.removeItems(pattern);
+
+      expect(Object.keys(storage.snapshot()).filter((key) => key.startsWith(PREFIX))).toEqual(left.map((key) => PREFIX + key));
+    });
+
+    it('saveItem(key, null) throws', () => {
+      expect(() => library.saveItem('k', null)).toThrow(TypeError);
+    });
+
+    it('its own loadFromObservable hands the value on before the entry is written', async () => {
+      slowWrites();
+      const writtenWhenEmitted: boolean[] = [];
+      library
+        .loadFromObservable('pages', defer(async () => [{ Id: 1 }]))
+        .subscribe(() => writtenWhenEmitted.push(storage.has(`${PREFIX}pages`)));
+      await settle();
+
+      expect(writtenWhenEmitted).toEqual([false]);
+      expect(storage.has(`${PREFIX}pages`)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+
+/** A service that keeps answers for the chosen retailer in the response cache. */
+export interface RetailerBoundCache {
+  /** Resolves once the service's entries are gone. */
+  removeCache(): Promise<unknown>;
+}
+
+/**
+ * Retailer-bound services register here (`multi: true`, in the root injector, in the order their
+ * entries are to be dropped), so a retailer change drops them without the core knowing the services.
+ */
+export const RETAILER_BOUND_CACHES = new InjectionToken<RetailerBoundCache[]>('RETAILER_BOUND_CACHES');
+
+/**
+ * Cache key of a retailer-bound read. It names the retailer, so an answer for the previous retailer
+ * that lands after a change is stored under that retailer's key and never served for the new one.
+ */
+export function retailerCacheKey(url: string, dealerCode: string): string {
+  return `${url}?dealerCode=${encodeURIComponent(dealerCode)}`;
+}

@@ -1,0 +1,27 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** Full-screen viewer of one picture that pinching zooms up to 20 times. */
+@Component({
+  selector: 'app-image-zoom-modal',
+  standalone: false,
+  templateUrl: './image-zoom-modal.component.html',
+  styleUrls: ['./image-zoom-modal.component.scss'],
+})
+export class ImageZoomModalComponent {
+  @Input() title = '';
+  @Input() src = '';
+  loaded = false;
+
+  private readonly modalCtrl = inject(ModalController);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
