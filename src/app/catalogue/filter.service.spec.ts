@@ -121,8 +121,9 @@ describe('FilterService', () => {
     expect(filter('sizes').CheckedLabels).toBe('S, M');
     expect(summary(filterSvc.activeFilter)).toMatchObject({
       brand: ['1:3', '3:1'],
-      // Judged on the variants of the checked sizes and those without a size.
-      stock: ['instock:2', 'futurestock:2', 'notinstock:3'],
+      // Judged on the variants of the checked sizes and those without a size; "futurestock" went while only S was
+      // checked and came back last.
+      stock: ['instock:2', 'notinstock:3', 'futurestock:2'],
     });
   });
 

@@ -54,6 +54,12 @@ function slowWrites(): void {
   });
 }
 
+/** What `probe` says at each value of `source`, once `source` has completed. */
+function emissions<T>(source: Observable<unknown>, probe: () => T): Promise<T[]> {
+  const seen: T[] = [];
+  return new Promise((resolve, reject) => source.subscribe({ next: () => seen.push(probe()), error: reject, complete: () => resolve(seen) }));
+}
+
 function goOffline(): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
 }
@@ -115,9 +121,7 @@ describe('CacheService', () => {
 
     it('writes the entry before the value reaches the caller', async () => {
       slowWrites();
-      const writtenWhenEmitted: boolean[] = [];
-      cache.loadFromObservable('pages', of([{ Id: 1 }])).subscribe(() => writtenWhenEmitted.push(storage.has(`${PREFIX}pages`)));
-      await settle();
+      const writtenWhenEmitted = await emissions(cache.loadFromObservable('pages', of([{ Id: 1 }])), () => storage.has(`${PREFIX}pages`));
 
       expect(writtenWhenEmitted).toEqual([true]);
     });
@@ -248,14 +252,12 @@ describe('ionic-cache 6.0.3 behaviour the app depends on', () => {
 
     it('its own loadFromObservable hands the value on before the entry is written', async () => {
       slowWrites();
-      const writtenWhenEmitted: boolean[] = [];
-      library
-        .loadFromObservable('pages', defer(async () => [{ Id: 1 }]))
-        .subscribe(() => writtenWhenEmitted.push(storage.has(`${PREFIX}pages`)));
-      await settle();
+      const writtenWhenEmitted = await emissions(library.loadFromObservable('pages', defer(async () => [{ Id: 1 }])), () =>
+        storage.has(`${PREFIX}pages`),
+      );
 
       expect(writtenWhenEmitted).toEqual([false]);
-      expect(storage.has(`${PREFIX}pages`)).toBe(true);
+      await vi.waitFor(() => expect(storage.has(`${PREFIX}pages`)).toBe(true));
     });
   });
 });

@@ -75,7 +75,7 @@ export class CacheService {
     return request.pipe(
       take(1),
       mergeMap(async (value) => {
-        await this.save(key, value, group, ttl);
+        void this.save(key, value, group, ttl);
         return value;
       }),
     );

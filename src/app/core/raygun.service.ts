@@ -49,7 +49,7 @@ export class RaygunService {
   async sendErrorToRaygun(error: unknown): Promise<void> {
     const client = await this.initRaygun();
     if (!client) return;
-    if (!this.user || true) {
+    if (!this.user) {
       const stored = await this.usersSvc.getUser();
       if (stored) {
         this.user = { identifier: stored.Id, email: stored.Email };
