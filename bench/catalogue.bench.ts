@@ -75,7 +75,7 @@ function heapUsed(): number {
 }
 
 function answersFor(size: CatalogueSize): Answers {
-  const { products, stock } = generateCatalogue(size, { imageBase: `https://${environment.imageCdnHost}` });
+  const { products, stock } = generateCatalogue(size, { imageBase: environment.imageCdnUrl });
   const rawProducts = JSON.stringify({ Products: products });
   const rawStock = JSON.stringify({ StockApps: stock });
   const processed = processProducts(JSON.parse(rawProducts).Products, urls);

@@ -5,20 +5,13 @@ import { expect, readStore, resumeApp, seedStore, signedInStore, storeKeys, test
 const texts = (language: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${language}.json`, 'utf8'));
 
 test.describe('start-up', () => {
-  test('a first start with an empty store shows interface texts loaded for en-GB through the cache', async ({ page, backend }) => {
+  test('a first start with an empty store shows interface texts loaded for en-GB, not keys', async ({ page, backend }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: texts('en')['login.action'] })).toBeVisible();
     await expect(page.getByText('login.action')).toHaveCount(0);
-
     const textRequests = await backend.log('/api/interfacetexts');
     expect(textRequests.map((r) => r.query['cultureCode'])).toEqual(['en-GB']);
-    await expect.poll(() => readStore(page, 'cached__InterfaceTexts-en-GB')).toBeTruthy();
-
-    // A second start is answered from the cache.
-    await page.reload();
-    await expect(page.getByRole('button', { name: texts('en')['login.action'] })).toBeVisible();
-    expect(await backend.log('/api/interfacetexts')).toHaveLength(1);
   });
 
   test('a stored user with Locale nl-NL gets that culture after en-GB', async ({ page, backend, request }) => {
@@ -30,6 +23,12 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-tab-button[tab="search"]')).toContainText(texts('nl')['tabs.search']);
     const cultures = (await backend.log('/api/interfacetexts')).map((r) => r.query['cultureCode']);
     expect(cultures.slice(-2)).toEqual(['en-GB', 'nl-NL']);
+    expect(await readStore(page, 'cached__InterfaceTexts-nl-NL')).toBeTruthy();
+
+    // The next start is answered from the response cache.
+    await page.reload();
+    await expect(page.locator('ion-tab-button[tab="search"]')).toContainText(texts('nl')['tabs.search']);
+    expect(await backend.log('/api/interfacetexts')).toHaveLength(cultures.length);
   });
 
   test('coming back to the foreground with a revoked token signs the user out', async ({ page, backend, request }) => {

@@ -9,7 +9,10 @@ import { ErrorHandler, LOCALE_ID, NgModule, inject, provideAppInitializer, provi
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';

@@ -75,7 +75,7 @@ export class CacheService {
     return request.pipe(
       take(1),
       mergeMap(async (value) => {
-        void this.save(key, value, group, ttl);
+        await this.save(key, value, group, ttl);
         return value;
       }),
     );

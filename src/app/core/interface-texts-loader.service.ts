@@ -13,7 +13,9 @@ export class InterfaceTextsLoaderService implements TranslateLoader {
   private readonly cache = inject(CacheService);
 
   getTranslation(cultureCode: string): Observable<TranslationObject> {
-    const request = this.http.get<TranslationObject>(`${environment.baseApiUrl}/interfacetexts?cultureCode=${cultureCode}`, {
+    // As a parameter, so that a culture code from outside cannot add query fields of its own.
+    const request = this.http.get<TranslationObject>(`${environment.baseApiUrl}/interfacetexts`, {
+      params: { cultureCode },
       headers: new HttpHeaders({ 'X-Api-Server-Key': environment.apiServerKey }),
       // Without its texts the app shows raw keys, so a navigation must not cut this off.
       context: new HttpContext().set(KEEP_ON_NAVIGATION, true),

@@ -347,6 +347,26 @@ describe('OrdersService', () => {
       }
     });
 
+    it('applies a change to a store of 500 orders, leaving the others as they were (time in the output)', async () => {
+      const lines = Array.from({ length: 10 }, (_, i) => ({ SkuId: `S${i}`, Quantity: 1, LinePrice: 10 }) as OrderLine);
+      const orders = Object.fromEntries(
+        Array.from({ length: 500 }, (_, i) => {
+          const order = storedOrder({ Id: `o${i}`, UserId: `user-${i % 50}`, Status: OrderStatus.COMPLETED, Lines: lines });
+          return [order.Id, order];
+        }),
+      );
+      const { ordersSvc, storedOrders } = setUpOrders({ user: USER_A, dealer: DEALER_ONE, orders });
+
+      const started = performance.now();
+      for (let i = 1; i <= 20; i++) await ordersSvc.addOrderLine({ SkuId: 'B7-S', Quantity: i });
+      console.log(`orders store of 500: ${((performance.now() - started) / 20).toFixed(2)} ms per change`);
+
+      const stored = await storedOrders();
+      expect(Object.keys(stored)).toHaveLength(501);
+      expect(lineKeys(await ordersSvc.getActiveOrder())).toEqual([['B7-S', null, 20]]);
+      expect(stored['o499']).toEqual(orders['o499']);
+    });
+
     it('goes on after a failing change', async () => {
       const { ordersSvc, storedOrders } = setUpOrders();
       const failing = ordersSvc.addOrderLine({ SkuId: 'NOPE', Quantity: 1 });

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonCardSubtitle } from '@ionic/angular';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { SharedModule } from '../../shared/shared.module';
 import { NewsPage } from './news.page';
 

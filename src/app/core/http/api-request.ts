@@ -9,11 +9,17 @@ export const KEEP_ON_NAVIGATION = new HttpContextToken<boolean>(() => false);
 
 const apiHost = new URL(environment.baseApiUrl).host;
 
-/** An API request has a relative URL or the API host (with port). */
+// Stand-in base: a URL that resolves onto it has no host of its own.
+const RELATIVE_HOST = 'relative.invalid';
+
+/**
+ * An API request has a relative URL or the API host (with port). The URL is resolved as the
+ * browser would, so "//other.host/…" counts as that host and never gets the token.
+ */
 export function isWhitelistedDomain(request: HttpRequest<unknown>): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(request.url)) return true;
   try {
-    return new URL(request.url).host === apiHost;
+    const host = new URL(request.url, `https://${RELATIVE_HOST}/`).host;
+    return host === RELATIVE_HOST || host === apiHost;
   } catch {
     return false;
   }

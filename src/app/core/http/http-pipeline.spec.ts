@@ -81,6 +81,8 @@ describe('request decoration by host and route', () => {
     { name: 'relative URL', url: '/api/products', token: 'T1', bearer: true, fixed: true },
     { name: 'image CDN host', url: CDN_IMAGE, token: 'T1', bearer: false, fixed: false },
     { name: 'API host name on another port', url: 'http://127.0.0.1:9999/api/products', token: 'T1', bearer: false, fixed: false },
+    { name: 'protocol-relative URL of another host', url: '//images.brevan.example/1.jpg', token: 'T1', bearer: false, fixed: false },
+    { name: 'backslashed URL of another host', url: '\\\\images.brevan.example/1.jpg', token: 'T1', bearer: false, fixed: false },
     { name: 'token URL with a token stored', url: environment.authenticationUrl, token: 'T1', bearer: true, fixed: false },
     { name: 'token URL without a token', url: environment.authenticationUrl, token: undefined, bearer: false, fixed: false },
     { name: 'an "/auth" route', url: `${API}/auth/check`, token: 'T1', bearer: false, fixed: true },
@@ -113,12 +115,14 @@ describe('request decoration by host and route', () => {
   });
 
   it.each([
-    ['absent', {}],
-    ['false', { testmode: false }],
-  ])('adds no mode parameter while test mode is %s', async (_, stored) => {
+    { name: 'after a query in the URL', stored: { testmode: true }, url: `${API}/products?page=2`, params: {}, sent: `${API}/products?page=2&mode=test` },
+    { name: 'after the other parameters', stored: { testmode: true }, url: `${API}/products`, params: { page: '2' }, sent: `${API}/products?page=2&mode=test` },
+    { name: 'not while test mode is absent', stored: {}, url: `${API}/products`, params: { page: '2' }, sent: `${API}/products?page=2` },
+    { name: 'not while test mode is false', stored: { testmode: false }, url: `${API}/products?page=2`, params: {}, sent: `${API}/products?page=2` },
+  ])('adds mode=test $name', async ({ stored, url, params, sent: expected }) => {
     setUp(stored);
-    const { sent } = await send(http.get(`${API}/products`, { params: { page: '2' } }));
-    expect(sent.request.urlWithParams).toBe(`${API}/products?page=2`);
+    const { sent } = await send(http.get(url, { params: params as Record<string, string> }));
+    expect(sent.request.urlWithParams).toBe(expected);
     sent.flush([]);
   });
 
@@ -245,5 +249,15 @@ describe('interface texts through the pipeline', () => {
 
     expect(recording.values).toEqual([{ 'app.hello': 'Hello' }]);
     expect(storage.has(`${environment.cacheKeyPrefix}InterfaceTexts-en-GB`)).toBe(true);
+  });
+
+  it('sends a culture code as one query value, whatever it holds', async () => {
+    setUp({ 'data-version': environment.webVersion });
+    const { sent } = await send(TestBed.inject(InterfaceTextsLoaderService).getTranslation('nl-NL&mode=live'));
+
+    expect(sent.request.params.keys()).toEqual(['cultureCode']);
+    expect(sent.request.params.get('cultureCode')).toBe('nl-NL&mode=live');
+    expect(sent.request.urlWithParams).toBe(`${API}/interfacetexts?cultureCode=nl-NL%26mode=live`);
+    sent.flush({});
   });
 });

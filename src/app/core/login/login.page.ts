@@ -1,6 +1,7 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logInOutline, warningOutline } from 'ionicons/icons';
 import { KeyboardService } from '../../shared/device/keyboard.service';

@@ -1,5 +1,5 @@
 import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, searchOutline } from 'ionicons/icons';
 import { delay, switchMap, takeUntil, throwIfEmpty } from 'rxjs';

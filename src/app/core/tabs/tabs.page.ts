@@ -1,5 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonTabs, NavController } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { addIcons } from 'ionicons';
 import { cartOutline, ellipsisHorizontal, homeOutline, searchOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyboardService } from '../device/keyboard.service';
 import { ImageZoomModalComponent } from './image-zoom-modal.component';
 
