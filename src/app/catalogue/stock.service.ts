@@ -20,6 +20,7 @@ export class StockService {
     // Checked before the cache, so that an answer without records is not kept for a quarter of an hour.
     const request = this.http.get<StockResponse>(STOCK_URL).pipe(
       map((answer) => {
+        requireList<StockApp>(answer, 'StockApps', STOCK_URL);
         return answer;
       }),
     );

@@ -75,7 +75,8 @@ export class CacheService {
     return request.pipe(
       take(1),
       mergeMap(async (value) => {
-        await this.save(key, value, group, ttl);
+        // A full or broken store must not cost the caller an answer that did arrive.
+        await this.save(key, value, group, ttl).catch((error: unknown) => console.error(error));
         return value;
       }),
     );

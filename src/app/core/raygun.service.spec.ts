@@ -7,6 +7,7 @@ import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { GlobalErrorHandler } from './global-error-handler';
 import { RAYGUN_CLIENT_LOADER, RaygunClient, RaygunService } from './raygun.service';
+import { UsersService } from './users.service';
 
 const MAPS = `http://${environment.sourceMapHost}/${environment.webVersion}`;
 
@@ -77,7 +78,7 @@ describe('RaygunService', () => {
 
   it('reports anonymously until someone signs in, then keeps that user until resetUser', async () => {
     const raygunSvc = setUp();
-    const getUser = vi.spyOn(TestBed.inject(RaygunService)['usersSvc'], 'getUser');
+    const getUser = vi.spyOn(TestBed.inject(UsersService), 'getUser');
     const anonymous = { identifier: '', isAnonymous: true };
     const jansen = { identifier: '42', email: 'jansen@shop.example', isAnonymous: false };
 
@@ -118,13 +119,13 @@ describe('GlobalErrorHandler', () => {
   ])('with production $production writes to the console, and reports: $reported', async ({ production, reported }) => {
     environment.production = production;
     setUp();
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const error = new Error('uncaught');
 
     TestBed.inject(ErrorHandler).handleError(error);
     await settle();
 
-    expect(console).toHaveBeenCalledWith('ERROR', error);
+    expect(consoleError).toHaveBeenCalledWith('ERROR', error);
     expect(loader).toHaveBeenCalledTimes(reported ? 1 : 0);
     expect(calls('send')).toEqual(reported ? [[{ error }]] : []);
   });

@@ -11,7 +11,8 @@ export class StoreQueueService {
 
   enqueue<T>(key: string, change: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
-    const run = previous.then(change, change);
+    // The stored tail never rejects, so a failed change still lets the next one run.
+    const run = previous.then(change);
     const tail = run.catch(() => undefined);
     this.tails.set(key, tail);
     void tail.then(() => {
