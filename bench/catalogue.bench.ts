@@ -119,23 +119,30 @@ interface EngineFigures {
   hits: Map<string, string[]>;
 }
 
-function measure(answers: Answers, engine: Engine): EngineFigures {
-  const runs: Omit<RunResult, 'searchable'>[] = [];
-  let searchable: Searchable | undefined;
+/** The engines' pipelines take turns, run after run, so that neither alone meets a busy machine or a cold JIT. */
+function measure(answers: Answers, engines: readonly Engine[]): EngineFigures[] {
+  const runs: Omit<RunResult, 'searchable'>[][] = engines.map(() => []);
+  const latest: (Searchable | undefined)[] = engines.map(() => undefined);
   for (let run = 0; run < RUNS; run++) {
-    searchable = undefined; // an earlier index must not count towards the heap of the next
-    const result = runPipeline(answers, engine);
-    runs.push({ stages: result.stages, heapBytes: result.heapBytes });
-    searchable = result.searchable;
+    engines.forEach((engine, i) => {
+      latest[i] = undefined; // an engine's earlier index must not count towards the heap of its next
+      const { searchable, ...figures } = runPipeline(answers, engine);
+      runs[i].push(figures);
+      latest[i] = searchable;
+    });
   }
+  return engines.map((_, i) => figuresOf(runs[i], latest[i]!));
+}
+
+function figuresOf(runs: readonly Omit<RunResult, 'searchable'>[], searchable: Searchable): EngineFigures {
   const stages: Record<string, number> = {};
   for (const stage of Object.keys(runs[0].stages)) stages[stage] = median(runs.map((r) => r.stages[stage]));
-  const hits = new Map(QUERIES.map((query) => [query, searchable!.find(query).map(productKey)]));
+  const hits = new Map(QUERIES.map((query) => [query, searchable.find(query).map(productKey)]));
   const samples: number[] = [];
   for (let repeat = 0; repeat < QUERY_REPEATS; repeat++) {
     for (const query of QUERIES) {
       const start = performance.now();
-      searchable!.find(query);
+      searchable.find(query);
       samples.push(performance.now() - start);
     }
   }
@@ -179,10 +186,12 @@ function assertSameHits(size: CatalogueSize, mine: EngineFigures, theirs: Engine
 
 const goals: [string, boolean][] = [];
 
+// Both pipelines once over the small catalogue first, so that neither pays for the JIT's warm-up in the figures.
+measure(answersFor('S'), [ours, jsSearch]);
+
 for (const size of ['M', 'L'] as const) {
   const answers = answersFor(size);
-  const mine = measure(answers, ours);
-  const theirs = measure(answers, jsSearch);
+  const [mine, theirs] = measure(answers, [ours, jsSearch]);
   report(size, answers, mine, theirs);
   assertSameHits(size, mine, theirs);
   if (size === 'M') {

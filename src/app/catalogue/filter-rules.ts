@@ -3,9 +3,9 @@ import { AppFilter, FilterCode, FilterValue, FilterValues, Product, Sku, StockAp
 import { isFuture, isOnHand, isZero } from './stock-state';
 
 /** The filters in the order they are offered and applied. */
-export const FILTER_CODES: readonly FilterCode[] = ['brand', 'category', 'collectionname', 'sizes', 'stock'];
+const FILTER_CODES: readonly FilterCode[] = ['brand', 'category', 'collectionname', 'sizes', 'stock'];
 
-export const FILTER_LABELS: Readonly<Record<FilterCode, string>> = {
+const FILTER_LABELS: Readonly<Record<FilterCode, string>> = {
   brand: 'products.filter-brand',
   category: 'products.filter-category',
   collectionname: 'products.filter-collection-name',
@@ -34,7 +34,7 @@ export interface FilterContext {
 }
 
 /** An empty values map; keys such as "__proto__" stay plain entries. */
-export function emptyValues(): FilterValues {
+function emptyValues(): FilterValues {
   return Object.create(null) as FilterValues;
 }
 
@@ -231,7 +231,7 @@ const VALUE_BUILDERS: Readonly<
 };
 
 /** Something to offer: a value, and for categories also a product behind one. */
-export function filterHasValues(filter: AppFilter): boolean {
+function filterHasValues(filter: AppFilter): boolean {
   const values = Object.values(filter.Values);
   if (filter.Code !== 'category') return values.length > 0;
   return values.length > 0 && values.reduce((sum, value) => sum + value.Count, 0) > 0;

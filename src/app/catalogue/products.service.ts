@@ -14,9 +14,9 @@ import { CatalogueStorageKeys, Product, ProductsResponse, SimpleSku, SimpleSkuMa
 import { StockService } from './stock.service';
 
 const PRODUCTS_URL = `${environment.baseApiUrl}/products`;
-export const PRODUCTS_CACHE_GROUP = 'Products';
-export const PRODUCTS_WITH_STOCK_KEY = 'productsWithStock';
-export const PRODUCTS_WITH_STOCK_TTL_SECONDS = 900;
+const PRODUCTS_CACHE_GROUP = 'Products';
+const PRODUCTS_WITH_STOCK_KEY = 'productsWithStock';
+const PRODUCTS_WITH_STOCK_TTL_SECONDS = 900;
 
 type EntityMapKey = (typeof CatalogueStorageKeys)[keyof typeof CatalogueStorageKeys];
 

@@ -19,15 +19,8 @@ export type ScanOutcome =
   /** A bike that a frame serial number names but the catalogue does not hold. */
   | { kind: 'simple'; serialNumber: string; servicePartProduct: ServicePartProduct }
   | { kind: 'not-found' }
-  /** A look-up or the serial-number request failed. */
-  | { kind: 'failed'; message: string };
-
-/** The text to show for a failure: the request pipeline's friendly message when there is one. */
-export function failureMessage(error: unknown): string {
-  const friendly = (error as Partial<ApiError> | null)?.FriendlyMessage;
-  if (friendly) return friendly;
-  return error instanceof Error ? error.message : String(error);
-}
+  /** A look-up or the serial-number request failed; the request pipeline's text when it made one. */
+  | { kind: 'failed'; message?: string };
 
 /** The catalogue routes a scan opens, from the root, on the Search tab's stack. */
 export const SCANNED_PRODUCT_PATH = ['/tabs', 'search', 'results', 'product-details'];
@@ -78,7 +71,7 @@ export class ScanFlowService {
       return { kind: 'simple', serialNumber: text, servicePartProduct: bike };
     } catch (error) {
       console.error('Scan look-up failed', error);
-      return { kind: 'failed', message: failureMessage(error) };
+      return { kind: 'failed', message: (error as Partial<ApiError> | null)?.FriendlyMessage || undefined };
     }
   }
 
@@ -99,7 +92,7 @@ export class ScanFlowService {
       case 'not-found':
         return this.alert(String(this.translate.instant('barcode.no-product-found')));
       case 'failed':
-        return this.alert(outcome.message);
+        return this.alert(outcome.message ?? String(this.translate.instant('error.something-went-wrong')));
     }
   }
 

@@ -7,8 +7,8 @@ import { requireList } from './catalogue-pipeline';
 import { StockApp, StockResponse } from './models';
 
 const STOCK_URL = `${environment.baseApiUrl}/stockapp`;
-export const STOCK_CACHE_GROUP = 'Stock';
-export const STOCK_CACHE_TTL_SECONDS = 900;
+const STOCK_CACHE_GROUP = 'Stock';
+const STOCK_CACHE_TTL_SECONDS = 900;
 
 /** The stock download behind the catalogue: the whole answer is cached, its records taken from it. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,23 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { SharedModule } from '../../shared/shared.module';
+import { SearchPage } from './search.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('tabs.search'))] })
+const routes: Routes = [
+  { path: '', component: SearchPage },
+  { path: 'results', loadChildren: () => import('../products/products.module').then((m) => m.ProductsPageModule) },
+  {
+    path: 'product-details-simple/:serialNumber',
+    loadChildren: () =>
+      import('../product-details-simple/product-details-simple.module').then((m) => m.ProductDetailsSimplePageModule),
+  },
+];
+
+@NgModule({
+  declarations: [SearchPage],
+  imports: [SharedModule, ScrollingModule, IonFab, IonFabButton, RouterModule.forChild(routes)],
+})
 export class SearchPageModule {}

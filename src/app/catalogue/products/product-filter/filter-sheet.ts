@@ -21,3 +21,16 @@ export function sheetValues(filter: AppFilter): SheetValue[] {
       subValues: value.IsChecked && value.HasSubFilterValues ? Object.values(value.SubFilterValues ?? {}).sort(byKey) : [],
     }));
 }
+
+/** One filter heading of the sheet with its rows; only filters with something to offer are shown. */
+export interface SheetSection {
+  filter: AppFilter;
+  /** Empty while the filter is collapsed. */
+  values: SheetValue[];
+}
+
+export function sheetSections(filters: readonly AppFilter[]): SheetSection[] {
+  return filters
+    .filter((filter) => filter.HasValues)
+    .map((filter) => ({ filter, values: filter.Show ? sheetValues(filter) : [] }));
+}

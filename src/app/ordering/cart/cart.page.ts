@@ -1,0 +1,152 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cartOutline, trash } from 'ionicons/icons';
+import { combineLatest, takeUntil } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { DealersService } from '../../core/dealers.service';
+import { Dealer, UserRole } from '../../core/models';
+import { CloudinaryService } from '../../shared/device/cloudinary.service';
+import { PageBase } from '../../shared/page-base';
+import { openCheckout } from '../checkout/checkout.component';
+import { AppOrderType, Order, OrderLine, ServicePartLine } from '../models';
+import { OrdersService } from '../orders.service';
+import {
+  cartHasDiscount,
+  cartHasLines,
+  getProductProperties,
+  getRequestedDeliveryText,
+  showAppOrderType,
+  showPlaceholderPicture,
+  showStrikethroughPriceForLine,
+  showTopSummary,
+  totalNumberOfLines,
+} from './cart-view';
+
+/** The Cart tab: the active order for the chosen retailer, its lines and order type, and the way to the checkout. */
+@Component({
+  selector: 'app-cart',
+  standalone: false,
+  templateUrl: './cart.page.html',
+  styleUrls: ['./cart.page.scss'],
+})
+export class CartPage extends PageBase {
+  private readonly orderSvc = inject(OrdersService);
+  private readonly authSvc = inject(AuthService);
+  private readonly dealersSvc = inject(DealersService);
+  private readonly cloudinarySvc = inject(CloudinaryService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  order: Order | null = null;
+  appOrderTypes: AppOrderType[] = [];
+  retailer: Dealer | null = null;
+  showPrices = false;
+  private checkoutOpen = false;
+
+  readonly getProductProperties = getProductProperties;
+  readonly getRequestedDeliveryText = getRequestedDeliveryText;
+  readonly showStrikethroughPriceForLine = showStrikethroughPriceForLine;
+  readonly showPlaceholderPicture = showPlaceholderPicture;
+
+  constructor() {
+    super();
+    addIcons({ cartOutline, trash });
+  }
+
+  get TotalNmbrOfLines(): number {
+    return totalNumberOfLines(this.order);
+  }
+
+  get cartHasLines(): boolean {
+    return cartHasLines(this.order);
+  }
+
+  get cartHasDiscount(): boolean {
+    return cartHasDiscount(this.order);
+  }
+
+  get showAppOrderType(): boolean {
+    return showAppOrderType(this.order, this.appOrderTypes);
+  }
+
+  get showTopSummary(): boolean {
+    return showTopSummary(this.order);
+  }
+
+  ionViewWillEnter(): void {
+    // The order types come once; from then on every published cart is shown with them.
+    combineLatest([this.orderSvc.order$, this.orderSvc.getOrderTypes()])
+      .pipe(takeUntil(this.viewLeft$))
+      .subscribe({
+        next: ([order, orderTypes]) => {
+          this.order = order;
+          this.appOrderTypes = orderTypes;
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+    this.dealersSvc
+      .getDealer()
+      .pipe(takeUntil(this.viewLeft$))
+      .subscribe({ next: (dealer) => (this.retailer = dealer), error: (error: unknown) => this.errorHandler.handleError(error) });
+    this.authSvc.isUserInRole(UserRole.ALLOW_DEALER_PRICE).then(
+      (allowed) => (this.showPrices = allowed),
+      () => (this.showPrices = false),
+    );
+  }
+
+  thumbnail(line: OrderLine): string {
+    return this.cloudinarySvc.getThumbnailUrl(line.ProductImage);
+  }
+
+  onOrderTypeChange(id: number | string | null | undefined): void {
+    const orderType = this.appOrderTypes.find((type) => type.Id === Number(id));
+    if (!orderType || orderType.Id === this.order?.AppOrderType?.Id) return;
+    this.run(this.orderSvc.setOrderAppOrderType(orderType));
+  }
+
+  deleteOrderLine(line: OrderLine): void {
+    this.run(this.orderSvc.deleteOrderLine(line.SkuId, line.LineDeliveryWeek));
+  }
+
+  deleteServicePartOrderLine(line: ServicePartLine): void {
+    this.run(this.orderSvc.deleteServicePartOrderLine(line.Id));
+  }
+
+  openProductLine(line: OrderLine): void {
+    void this.navCtrl.navigateForward(['product-details', line.ProductId], {
+      relativeTo: this.route,
+      queryParams: { productType: line.ProductType, skuId: line.SkuId },
+    });
+  }
+
+  openServicePartLine(line: ServicePartLine): void {
+    void this.navCtrl.navigateForward(['service-part-item-details'], { relativeTo: this.route, state: { servicePartLine: line } });
+  }
+
+  /** One checkout at a time, however quickly the button is tapped twice. */
+  async onCheckoutClick(): Promise<void> {
+    if (this.checkoutOpen || !this.order) return;
+    this.checkoutOpen = true;
+    try {
+      await openCheckout(this.modalCtrl, this.retailer, this.order);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.checkoutOpen = false;
+    }
+  }
+
+  trackLine(line: OrderLine): string {
+    return `${line.SkuId}|${line.LineDeliveryWeek ?? ''}`;
+  }
+
+  /** The cart shows the outcome through the published order; a failure only needs reporting. */
+  private run(change: Promise<unknown>): void {
+    change.catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
