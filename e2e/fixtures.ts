@@ -1,17 +1,8 @@
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import type { Fault } from '../backend/control';
 
 export const BACKEND_URL = 'http://127.0.0.1:3100';
 export const PASSWORD = 'Brevan!2026';
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  body?: unknown;
-  times?: number;
-}
 
 export interface LoggedRequest {
   method: string;

@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { LongPressDirective } from '../../shared/long-press.directive';
+import { SharedModule } from '../../shared/shared.module';
+import { ProductDetailsPage } from './product-details.page';
+import { SkuMatrixButtonComponent } from './sku-matrix-button/sku-matrix-button.component';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('product.specifications'))] })
+const routes: Routes = [{ path: '', component: ProductDetailsPage }];
+
+@NgModule({
+  declarations: [ProductDetailsPage, SkuMatrixButtonComponent, LongPressDirective],
+  imports: [SharedModule, IonFab, IonFabButton, RouterModule.forChild(routes)],
+})
 export class ProductDetailsPageModule {}

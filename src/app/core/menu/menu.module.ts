@@ -1,7 +1,37 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { NEWS_ROUTE } from '../../account/news/news.route';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { RetailerSelectorModule } from '../retailer-selector/retailer-selector.module';
+import { MENU_ENTRIES, MenuRoute } from './menu-entries';
+import { MenuEntryGuard } from './menu-entry.guard';
+import { MenuPage } from './menu.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild([...placeholderRoutes('tabs.more'), NEWS_ROUTE])] })
+/** The page module behind each entry, loaded on demand. */
+const PAGE_MODULES: Record<MenuRoute, LoadChildrenCallback> = {
+  backorders: () => import('../../account/backorders/backorders.module').then((m) => m.BackOrdersPageModule),
+  'aging-bucket': () => import('../../account/aging-bucket/aging-bucket.module').then((m) => m.AgingBucketPageModule),
+  notes: () => import('../../account/notes/notes.module').then((m) => m.NotesPageModule),
+  consignment: () => import('../../account/consignment/consignment.module').then((m) => m.ConsignmentPageModule),
+  'data-storage': () => import('../data-storage/data-storage.module').then((m) => m.DataStoragePageModule),
+  orders: () => import('../../ordering/orders/orders.module').then((m) => m.OrdersPageModule),
+  warranty: () => import('../../warranty/warranty.module').then((m) => m.WarrantyPageModule),
+  news: NEWS_ROUTE.loadChildren as LoadChildrenCallback,
+  'sales-statistics': () => import('../../account/sales-statistics/sales-statistics.module').then((m) => m.SalesStatisticsPageModule),
+};
+
+/** Each entry's page behind the guard that reads the entry's rule. */
+export const MENU_ROUTES: Routes = [
+  { path: '', component: MenuPage },
+  ...MENU_ENTRIES.map((entry) => ({
+    path: entry.route,
+    canActivate: [MenuEntryGuard],
+    children: [{ path: '', loadChildren: PAGE_MODULES[entry.route] }],
+  })),
+];
+
+@NgModule({
+  declarations: [MenuPage],
+  imports: [SharedModule, RetailerSelectorModule, RouterModule.forChild(MENU_ROUTES)],
+})
 export class MenuPageModule {}

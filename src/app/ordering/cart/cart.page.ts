@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, trash } from 'ionicons/icons';
-import { combineLatest, takeUntil } from 'rxjs';
+import { Observable, catchError, combineLatest, of, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
@@ -14,6 +14,7 @@ import { openCheckout } from '../checkout/checkout.component';
 import { AppOrderType, Order, OrderLine, ServicePartLine } from '../models';
 import { OrdersService } from '../orders.service';
 import {
+  NO_IMAGE_PLACEHOLDER,
   cartHasDiscount,
   cartHasLines,
   getProductProperties,
@@ -52,6 +53,7 @@ export class CartPage extends PageBase {
   readonly getRequestedDeliveryText = getRequestedDeliveryText;
   readonly showStrikethroughPriceForLine = showStrikethroughPriceForLine;
   readonly showPlaceholderPicture = showPlaceholderPicture;
+  readonly placeholder = NO_IMAGE_PLACEHOLDER;
 
   constructor() {
     super();
@@ -80,14 +82,11 @@ export class CartPage extends PageBase {
 
   ionViewWillEnter(): void {
     // The order types come once; from then on every published cart is shown with them.
-    combineLatest([this.orderSvc.order$, this.orderSvc.getOrderTypes()])
+    combineLatest([this.orderSvc.order$, this.orderTypes()])
       .pipe(takeUntil(this.viewLeft$))
-      .subscribe({
-        next: ([order, orderTypes]) => {
-          this.order = order;
-          this.appOrderTypes = orderTypes;
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+      .subscribe(([order, orderTypes]) => {
+        this.order = order;
+        this.appOrderTypes = orderTypes;
       });
     this.dealersSvc
       .getDealer()
@@ -143,6 +142,16 @@ export class CartPage extends PageBase {
 
   trackLine(line: OrderLine): string {
     return `${line.SkuId}|${line.LineDeliveryWeek ?? ''}`;
+  }
+
+  /** Without its order types the cart is still shown, only without the choice. */
+  private orderTypes(): Observable<AppOrderType[]> {
+    return this.orderSvc.getOrderTypes().pipe(
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return of([]);
+      }),
+    );
   }
 
   /** The cart shows the outcome through the published order; a failure only needs reporting. */

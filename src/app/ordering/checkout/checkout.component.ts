@@ -17,9 +17,12 @@ export type CheckoutState = 'form' | 'sending' | 'sent' | 'failed';
 /** Where a failed order can be sent again. */
 export const ORDERS_LIST_URL = '/tabs/menu/orders';
 
-/** Opens the checkout for the cart as it is now; resolves once it has closed. */
+/**
+ * Opens the checkout for the cart as it is now; resolves once it has closed. The back button and
+ * Escape close it like the close button, except while sending, which the checkout's own guard holds.
+ */
 export async function openCheckout(modalCtrl: ModalController, retailer: Dealer | null, order: Order): Promise<void> {
-  const modal = await modalCtrl.create({ component: CheckoutComponent, componentProps: { retailer, order }, backdropDismiss: false });
+  const modal = await modalCtrl.create({ component: CheckoutComponent, componentProps: { retailer, order } });
   await modal.present();
   await modal.onDidDismiss();
 }

@@ -1,0 +1,262 @@
+import { Locator, Page } from '@playwright/test';
+import type { Fault } from '../backend/control';
+import { generateCatalogue } from '../backend/catalogue';
+import { PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+
+// Country 14: four order types, "Pre-order (2% discount)" preset. Own retailer 300102, prices in pounds.
+const USER = 'staff.second@brevan.example';
+const RETAILER = 'Cycle Centre Leeds';
+const ORDERS_PATH = '/api/ApiOrders';
+/** "ASAP" and 41 delivery weeks per variant row of the order matrix. */
+const MATRIX_COLUMNS = 42;
+
+const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
+
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
+const cartBadge = (page: Page) => tab(page, 'cart').locator('ion-badge');
+const cartPage = (page: Page) => shown(page, 'app-cart');
+const checkout = (page: Page) => page.locator('app-checkout');
+
+interface PostedOrder {
+  Id: string;
+  Status: string;
+  Discount: number;
+  Price: number;
+  NumberOfSkus: number;
+  Description?: string;
+  AppOrderType?: { Id: number; SalesOrigin: string };
+  Lines: { SkuId: string; Quantity: number; LinePrice: number; LineDeliveryWeek?: number }[];
+}
+
+/** A cart of the user as the app stores it: two lines of the first two Aero variants, 2 and 1 items. */
+function seededCart(user: { Id: string }) {
+  const [first, second] = AERO.Skus;
+  const line = (sku: typeof first, quantity: number, week?: number) => ({
+    SkuId: sku.Id,
+    ProductId: AERO.Id,
+    ProductType: 1,
+    Quantity: quantity,
+    SkuGrossPrice: sku.PriceGross,
+    SkuPrice: 1000,
+    LinePrice: 1000 * quantity,
+    ...(week ? { LineDeliveryWeek: week } : {}),
+    ProductName: AERO.Name,
+    ProductImage: sku.Images[0]?.Path ?? '',
+    ProductCollectionName: AERO.CollectionName,
+    ProductBrand: 'Brevan',
+    SkuColor: sku.Color,
+    SkuSize: sku.Size,
+  });
+  return {
+    Id: '6f2d3c1e-8a4b-4c5d-9e6f-0a1b2c3d4e5f',
+    UserId: user.Id,
+    DealerCode: '300102',
+    DealerName: RETAILER,
+    Status: 'open',
+    CreatedOn: '2026-03-01T09:30:00.000Z',
+    Discount: 2,
+    Price: 2940,
+    CurrencyCode: 'GBP',
+    NumberOfSkus: 3,
+    Lines: [line(first, 2), line(second, 1, 20)],
+    ServicePartLines: [],
+    AppOrderType: { Id: 1, SalesOrigin: 'IMPQOB', Label: 'ordertype.impqob-a', CountryId: 14, Advantage: 'A', Percentage: 2, IsDefault: true },
+  };
+}
+
+async function signInOnPage(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dealer$/);
+}
+
+/** Drags the item from its end side towards its start, as a finger would, to show its options. */
+async function swipeOpen(page: Page, item: Locator): Promise<void> {
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 240, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function chooseOrderType(page: Page, label: string): Promise<void> {
+  await cartPage(page).locator('.order-type ion-select').click();
+  await page.locator('ion-action-sheet').getByText(label, { exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The label texts of the bottom totals block, one per row. */
+const totalsRows = (page: Page) => cartPage(page).locator('app-cart-totals.totals-bottom ion-item');
+
+async function placeOrder(page: Page, notes: string): Promise<void> {
+  await cartPage(page).locator('ion-button.continue-bottom').click();
+  await expect(checkout(page).getByText('Complete order')).toBeVisible();
+  await checkout(page).locator('ion-textarea textarea').fill(notes);
+  await checkout(page).locator('#submitorder').click();
+}
+
+test.describe('ordering', () => {
+  test('a staff member fills the cart from the order matrix, takes a line out and places the order', async ({ page, request, backend }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    await page.goto('/tabs/search');
+
+    // Search tab: type, results, product.
+    const field = shown(page, 'app-search').locator('ion-searchbar input');
+    await field.pressSequentially('aero', { delay: 40 });
+    await field.press('Enter');
+    await shown(page, 'app-products').locator('ion-item.product', { hasText: AERO.Name }).click();
+
+    // Order matrix: first variant "ASAP" twice and the first delivery week once, second variant "ASAP" once.
+    const [first, second] = AERO.Skus;
+    const cells = (skuId: string) => shown(page, 'app-product-details').locator(`.grid-row[data-sku="${skuId}"] app-sku-matrix-button`);
+    await expect(cells(first.Id)).toHaveCount(MATRIX_COLUMNS);
+    await cells(first.Id).nth(0).click();
+    await cells(first.Id).nth(0).click();
+    await cells(first.Id).nth(1).click();
+    await cells(second.Id).nth(0).click();
+    await expect(cells(first.Id).nth(0)).toHaveText('2');
+    await expect(cartBadge(page)).toHaveText('4');
+
+    await tab(page, 'cart').click();
+    const lines = cartPage(page).locator('ion-item-sliding.product-line');
+    await expect(lines).toHaveCount(3);
+    await expect(cartPage(page).locator('ion-item.retailer-name')).toHaveText(RETAILER);
+    await expect(lines.nth(1)).toContainText(/1 x week \d+/);
+
+    // The week line goes by a swipe and a tap on its delete option.
+    await swipeOpen(page, lines.nth(1));
+    await lines.nth(1).getByLabel('Delete').click();
+    await expect(lines).toHaveCount(2);
+    await expect(cartBadge(page)).toHaveText('3');
+    await expect(lines.nth(0)).toContainText('2 x ASAP');
+
+    // The preset type carries 2 %; another type takes the discount away, choosing it again brings it back.
+    await expect(totalsRows(page)).toHaveText([/Total item\(s\): 3/, /Discount \(2%\)/, /Total price/]);
+    await chooseOrderType(page, 'Instant order');
+    await expect(totalsRows(page)).toHaveText([/Total item\(s\): 3/]);
+    await chooseOrderType(page, 'Pre-order (2% discount)');
+    await expect(totalsRows(page)).toHaveCount(3);
+    const total = (await totalsRows(page).nth(2).locator('.amount').textContent())!.trim();
+
+    await placeOrder(page, 'Please deliver before Easter');
+    await expect(checkout(page).getByText('Order successfully sent')).toBeVisible();
+    await expect(checkout(page).getByText(RETAILER)).toBeVisible();
+
+    // One order with the lines, totals and notes of the cart, posted as "pending".
+    const received = await backend.orders();
+    expect(received).toHaveLength(1);
+    const order = received[0]['order'] as PostedOrder;
+    expect(order).toMatchObject({
+      Status: 'pending',
+      Discount: 2,
+      NumberOfSkus: 3,
+      Description: 'Please deliver before Easter',
+      AppOrderType: { Id: 1, SalesOrigin: 'IMPQOB' },
+    });
+    expect(order.Lines.map((l) => [l.SkuId, l.Quantity, l.LineDeliveryWeek ?? null])).toEqual([
+      [first.Id, 2, null],
+      [second.Id, 1, null],
+    ]);
+    const linesTotal = order.Lines.reduce((sum, l) => sum + l.LinePrice, 0);
+    expect(linesTotal).toBeGreaterThan(0);
+    expect(order.Price).toBeCloseTo(linesTotal * 0.98, 6);
+    expect(total).toBe(`£${order.Price.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+    expect(await backend.log(ORDERS_PATH)).toHaveLength(1);
+
+    // Continue: Home, the cart empty, no badge.
+    await checkout(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/dealer$/);
+    await expect(checkout(page)).toHaveCount(0);
+    await expect(cartBadge(page)).toHaveCount(0);
+    expect(Object.values((await readStore<Record<string, { Status: string; SentOn?: string }>>(page, 'orders'))!)).toEqual([
+      expect.objectContaining({ Id: order.Id, Status: 'completed', SentOn: expect.any(String) }),
+    ]);
+    await tab(page, 'cart').click();
+    await expect(cartPage(page).getByText('Your shopping cart is currently empty')).toBeVisible();
+  });
+
+  // [what the back-end does, the fault, posts that reach it before the resend, receipts of the stored order]
+  const failures: [string, Fault, number, number][] = [
+    ['refuses the order', { method: 'POST', path: ORDERS_PATH, body: { Result: false }, times: 1 }, 1, 1],
+    // The browser itself posts once more on a dropped connection: both are dropped.
+    ['drops the connection', { method: 'POST', path: ORDERS_PATH, drop: true, times: 2 }, 2, 1],
+    // The app gives up after 30 s and ends the request, so the back-end never takes the first one in.
+    ['answers only after 31 s', { method: 'POST', path: ORDERS_PATH, delayMs: 31_000, times: 1 }, 1, 1],
+  ];
+
+  for (const [what, fault, failedPosts, receipts] of failures) {
+    test(`when the back-end ${what}, the order waits in the orders list and is sent from there once`, async ({ page, request, backend }) => {
+      test.setTimeout(120_000);
+      const state = await signedInStore(request, USER);
+      const cart = seededCart(state.user);
+      await seedStore(page, { ...state, orders: { [cart.Id]: cart } });
+      await backend.fault(fault);
+      await page.goto('/tabs/cart');
+      await expect(cartBadge(page)).toHaveText('3');
+
+      await placeOrder(page, 'second try');
+      // While the send runs the checkout cannot be left.
+      await expect(checkout(page).locator('#submitorder ion-spinner')).toBeVisible();
+      await expect(checkout(page).locator('ion-button.close-button')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(checkout(page).locator('#submitorder ion-spinner')).toBeVisible();
+      await expect(checkout(page).getByText('The order could not be sent')).toBeVisible({ timeout: 45_000 });
+      expect((await readStore<Record<string, { Status: string }>>(page, 'orders'))![cart.Id].Status).toBe('tosend');
+      await expect(cartBadge(page)).toHaveCount(0);
+
+      await checkout(page).getByRole('button', { name: 'Close' }).last().click();
+      await expect(page).toHaveURL(/\/tabs\/menu\/orders$/);
+      const list = shown(page, 'app-orders');
+      const item = list.locator('ion-item-sliding', { hasText: RETAILER });
+      await expect(item).toHaveCount(1);
+      await expect(list.getByText('To send')).toBeVisible();
+
+      await item.click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await expect(item).toContainText('Sent:');
+      expect((await readStore<Record<string, { Status: string }>>(page, 'orders'))![cart.Id].Status).toBe('completed');
+
+      const posts = await backend.log(ORDERS_PATH);
+      expect(posts.map((post) => post.body as PostedOrder).map(({ Id, Status }) => [Id, Status])).toEqual(
+        Array(failedPosts + 1).fill([cart.Id, 'pending']),
+      );
+      const stored = await backend.orders();
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({ receipts, order: { Id: cart.Id, Description: 'second try' } });
+    });
+  }
+
+  test('signing out keeps the cart for the next sign-in of the same user, and from anyone else', async ({ page, request }) => {
+    const { user } = await signedInStore(request, USER);
+    const cart = seededCart(user);
+    await seedStore(page, { orders: { [cart.Id]: cart } });
+
+    await signInOnPage(page, USER);
+    await expect(cartBadge(page)).toHaveText('3');
+
+    const signOut = async () => {
+      await tab(page, 'menu').click();
+      await shown(page, 'app-menu').getByText('Log out').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+    };
+    await signOut();
+    expect(await readStore(page, 'token')).toBeUndefined();
+    expect(await readStore(page, 'orders')).toEqual({ [cart.Id]: cart });
+
+    await signInOnPage(page, 'staff.full@brevan.example');
+    await expect(tab(page, 'cart')).toBeVisible();
+    await expect(cartBadge(page)).toHaveCount(0);
+    await signOut();
+
+    await signInOnPage(page, USER);
+    await expect(cartBadge(page)).toHaveText('3');
+    await tab(page, 'cart').click();
+    await expect(cartPage(page).locator('ion-item-sliding.product-line')).toHaveCount(2);
+  });
+});

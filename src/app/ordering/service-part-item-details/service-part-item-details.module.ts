@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+
+@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('cart.service-parts'))] })
+export class ServicePartItemDetailsPageModule {}

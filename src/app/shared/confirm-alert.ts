@@ -1,0 +1,31 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+
+/** Texts as shown: already translated. */
+export interface ConfirmTexts {
+  header?: string;
+  message: string;
+  cancelText: string;
+  okText: string;
+}
+
+const CONFIRMED = 'confirm';
+
+/** An alert with a cancel button (secondary style) and a confirm button; true only when confirmed. */
+export async function confirmAlert(alertCtrl: AlertController, texts: ConfirmTexts): Promise<boolean> {
+  const alert = await alertCtrl.create({
+    header: texts.header,
+    message: texts.message,
+    buttons: [
+      { text: texts.cancelText, role: 'cancel', cssClass: 'secondary' },
+      { text: texts.okText, role: CONFIRMED },
+    ],
+  });
+  await alert.present();
+  return (await alert.onDidDismiss()).role === CONFIRMED;
+}
+
+/** A message with one "OK" button; resolves once it is shown. */
+export async function messageAlert(alertCtrl: AlertController, message: string): Promise<void> {
+  const alert = await alertCtrl.create({ message, buttons: ['OK'] });
+  await alert.present();
+}
