@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import type { Fault } from '../backend/control';
 import { generateCatalogue } from '../backend/catalogue';
-import { PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { BACKEND_URL, PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 
 // Country 14: four order types, "Pre-order (2% discount)" preset. Own retailer 300102, prices in pounds.
 const USER = 'staff.second@brevan.example';
@@ -62,7 +62,15 @@ function seededCart(user: { Id: string }) {
     NumberOfSkus: 3,
     Lines: [line(first, 2), line(second, 1, 20)],
     ServicePartLines: [],
-    AppOrderType: { Id: 1, SalesOrigin: 'IMPQOB', Label: 'ordertype.impqob-a', CountryId: 14, Advantage: 'A', Percentage: 2, IsDefault: true },
+    AppOrderType: {
+      Id: 1,
+      SalesOrigin: 'IMPQOB',
+      Label: 'ordertype.impqob-a',
+      CountryId: 14,
+      Advantage: 'A',
+      Percentage: 2,
+      IsDefault: true,
+    },
   };
 }
 
@@ -180,17 +188,21 @@ test.describe('ordering', () => {
     await expect(cartPage(page).getByText('Your shopping cart is currently empty')).toBeVisible();
   });
 
-  // [what the back-end does, the fault, posts that reach it before the resend, receipts of the stored order]
-  const failures: [string, Fault, number, number][] = [
-    ['refuses the order', { method: 'POST', path: ORDERS_PATH, body: { Result: false }, times: 1 }, 1, 1],
-    // The browser itself posts once more on a dropped connection: both are dropped.
-    ['drops the connection', { method: 'POST', path: ORDERS_PATH, drop: true, times: 2 }, 2, 1],
+  // [what the back-end does to every post until the fault is lifted, the posts it gets before that; none: one or more]
+  const failures: [string, Fault, number | undefined][] = [
+    ['refuses the order', { method: 'POST', path: ORDERS_PATH, body: { Result: false } }, 1],
+    // The browser may post once more by itself on a dropped connection.
+    ['drops the connection', { method: 'POST', path: ORDERS_PATH, drop: true }, undefined],
     // The app gives up after 30 s and ends the request, so the back-end never takes the first one in.
-    ['answers only after 31 s', { method: 'POST', path: ORDERS_PATH, delayMs: 31_000, times: 1 }, 1, 1],
+    ['answers only after 31 s', { method: 'POST', path: ORDERS_PATH, delayMs: 31_000 }, 1],
   ];
 
-  for (const [what, fault, failedPosts, receipts] of failures) {
-    test(`when the back-end ${what}, the order waits in the orders list and is sent from there once`, async ({ page, request, backend }) => {
+  for (const [what, fault, failedPosts] of failures) {
+    test(`when the back-end ${what}, the order waits in the orders list and is sent from there once`, async ({
+      page,
+      request,
+      backend,
+    }) => {
       test.setTimeout(120_000);
       const state = await signedInStore(request, USER);
       const cart = seededCart(state.user);
@@ -209,6 +221,7 @@ test.describe('ordering', () => {
       expect((await readStore<Record<string, { Status: string }>>(page, 'orders'))![cart.Id].Status).toBe('tosend');
       await expect(cartBadge(page)).toHaveCount(0);
 
+      await request.delete(`${BACKEND_URL}/__control/fault`);
       await checkout(page).getByRole('button', { name: 'Close' }).last().click();
       await expect(page).toHaveURL(/\/tabs\/menu\/orders$/);
       const list = shown(page, 'app-orders');
@@ -221,13 +234,14 @@ test.describe('ordering', () => {
       await expect(item).toContainText('Sent:');
       expect((await readStore<Record<string, { Status: string }>>(page, 'orders'))![cart.Id].Status).toBe('completed');
 
-      const posts = await backend.log(ORDERS_PATH);
-      expect(posts.map((post) => post.body as PostedOrder).map(({ Id, Status }) => [Id, Status])).toEqual(
-        Array(failedPosts + 1).fill([cart.Id, 'pending']),
-      );
+      // Every post carried the one order as "pending"; the back-end holds it once.
+      const posts = (await backend.log(ORDERS_PATH)).map((post) => post.body as PostedOrder);
+      if (failedPosts !== undefined) expect(posts).toHaveLength(failedPosts + 1);
+      else expect(posts.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(posts.map(({ Id, Status }) => `${Id} ${Status}`))).toEqual(new Set([`${cart.Id} pending`]));
       const stored = await backend.orders();
       expect(stored).toHaveLength(1);
-      expect(stored[0]).toMatchObject({ receipts, order: { Id: cart.Id, Description: 'second try' } });
+      expect(stored[0]).toMatchObject({ receipts: 1, order: { Id: cart.Id, Description: 'second try' } });
     });
   }
 

@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { KeyboardService } from '../../shared/device/keyboard.service';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { ProductListData, ProductListService } from '../product-list.service';
 import { ScanFlowService } from '../scan-flow.service';
@@ -25,7 +24,6 @@ function setUp(stored: Record<string, unknown> = {}) {
       provideMemoryStorage(storage),
       { provide: ProductListService, useValue: { load: () => loads[loads.push(new Subject<ProductListData>()) - 1] } },
       { provide: ScanFlowService, useValue: { startBarcodeScanner: vi.fn() } },
-      { provide: KeyboardService, useValue: { hide: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: { navigateForward } },
       { provide: ActivatedRoute, useValue: route },
       { provide: ErrorHandler, useValue: { handleError } },

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, timeOutline } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
-import { KeyboardService } from '../../shared/device/keyboard.service';
 import { PageBase } from '../../shared/page-base';
 import { ProductListService } from '../product-list.service';
 import { ScanFlowService, ScanOutcome } from '../scan-flow.service';
@@ -22,7 +21,6 @@ export class SearchPage extends PageBase {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly keyboard = inject(KeyboardService);
   private readonly searchSvc = inject(SearchService);
   private readonly productListSvc = inject(ProductListService);
   private readonly scanFlowSvc = inject(ScanFlowService);
@@ -60,11 +58,13 @@ export class SearchPage extends PageBase {
     this.load();
   }
 
-  /** Enter in the field. The field's own text counts, even when typed faster than it is handed over. */
+  /**
+   * Enter in the field. Leaving the field closes the keyboard. The field's own text counts, even when typed faster
+   * than it is handed over.
+   */
   async onSearch(event: Event): Promise<void> {
     const field = event.target as HTMLInputElement | null;
     field?.blur();
-    void this.keyboard.hide();
     const text = field?.value ?? this.searchTerm;
     if (!text) return;
     await this.searchSvc.addOrUpdateSearchTerm(text);

@@ -58,7 +58,8 @@ describe('the cart totals block', () => {
   });
 
   it('counts service-part lines as lines, and an order without any as no cart', () => {
-    expect(showTopSummary(storedOrder({ Lines: [line('a', 1)], ServicePartLines: ['1', '2', '3'].map((id) => servicePartLine(id)) }))).toBe(true);
+    const oneProductThreeParts = storedOrder({ Lines: [line('a', 1)], ServicePartLines: ['1', '2', '3'].map((id) => servicePartLine(id)) });
+    expect(showTopSummary(oneProductThreeParts)).toBe(true);
     expect(cartHasLines(storedOrder())).toBe(false);
     expect(cartHasLines(null)).toBe(false);
     expect(cartHasLines(storedOrder({ ServicePartLines: [servicePartLine('1')] }))).toBe(true);

@@ -16,7 +16,16 @@ import { cartTotalsRows } from './cart-view';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const line = (skuId: string, price: number, week?: number) =>
-  ({ SkuId: skuId, ProductId: 7, ProductType: 1, Quantity: 1, SkuGrossPrice: price, SkuPrice: price, LinePrice: price, ...(week ? { LineDeliveryWeek: week } : {}) }) as OrderLine;
+  ({
+    SkuId: skuId,
+    ProductId: 7,
+    ProductType: 1,
+    Quantity: 1,
+    SkuGrossPrice: price,
+    SkuPrice: price,
+    LinePrice: price,
+    ...(week ? { LineDeliveryWeek: week } : {}),
+  }) as OrderLine;
 
 /** A cart of `user` for retailer one: product lines of 100 and 50, a service-part line of 30. */
 function cartOf(user: User, fields: Partial<Order> = {}): Order {

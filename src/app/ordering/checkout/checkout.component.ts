@@ -44,7 +44,7 @@ export class CheckoutComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   @Input() retailer: Dealer | null = null;
   @Input({ required: true }) order!: Order;
@@ -57,10 +57,10 @@ export class CheckoutComponent implements OnInit {
 
   constructor() {
     addIcons({ close, personOutline, documentTextOutline, createOutline, checkmarkCircleOutline, closeCircleOutline });
-    if (this.modal) {
+    if (this.modalElement) {
       // Also holds against the back button and gestures, which bypass the close button.
-      this.modal.canDismiss = async () => this.canDismiss();
-      void this.modal.onWillDismiss().then(() => this.leave());
+      this.modalElement.canDismiss = async () => this.canDismiss();
+      void this.modalElement.onWillDismiss().then(() => this.leave());
     }
   }
 
