@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+
+const productDetails = () => import('./product-details.module').then((m) => m.ProductDetailsPageModule);
+const servicePartList = () =>
+  import('../../ordering/service-part-bom-items/service-part-bom-items.module').then((m) => m.ServicePartBomItemsComponentPageModule);
+export const servicePartDetails = () =>
+  import('../../ordering/service-part-item-details/service-part-item-details.module').then((m) => m.ServicePartItemDetailsPageModule);
+
+/** Product details and the service-part pages below it, as every list that opens a product mounts them. */
+export const productDetailsRoutes: Routes = [
+  { path: 'product-details/:productId', loadChildren: productDetails },
+  { path: 'product-details/:productId/service-parts', loadChildren: servicePartList },
+  { path: 'product-details/:productId/service-parts/service-part-item-details', loadChildren: servicePartDetails },
+];
