@@ -23,7 +23,8 @@ import { CloudinaryService } from '../src/app/shared/device/cloudinary.service';
 
 const QUERIES = ['aero', 'voltage', 'ocean blue', 'trail gloves', 'b26-', 'ee', 'a'];
 const REPEATS = 3;
-const TAB_RETURNS = 5;
+const TAB_RETURNS = 7;
+const EXPIRED_RETURNS = 3;
 const FRAME_MS = 1000 / 60;
 const STEP_TIMEOUT_MS = 60_000;
 
@@ -185,6 +186,8 @@ async function measureSearches(page: Page): Promise<void> {
       toRows.push(m['listRows'] - m['listData']);
       toPaint.push(m['listPainted'] - m['listData']);
       await page.locator('app-products.ion-page:not(.ion-page-hidden) ion-back-button').click();
+      // Until the list page is gone the search page has not entered again, and its entry clears the field.
+      await page.locator('app-products').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     }
     const node = inNode.get(query)!;
     console.log(
@@ -195,17 +198,44 @@ async function measureSearches(page: Page): Promise<void> {
   }
 }
 
-async function measureTabReturns(page: Page): Promise<void> {
-  console.log('\nReturn to the Search tab from Home (catalogue dropped on the tab change, reloaded from the cache and indexed)');
+/**
+ * Drops the joined catalogue and the stock answer from the app's store, as their quarter of an hour running out
+ * would: the next load downloads the stock again and joins it to the cached products.
+ */
+const expireJoinedCatalogue = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('brevan');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const entry = cursor.result;
+            if (!entry) return;
+            if (/(productsWithStock|\/stockapp)$/.test(String(entry.key))) entry.delete();
+            entry.continue();
+          };
+          store.transaction.oncomplete = () => (db.close(), resolve());
+          store.transaction.onerror = () => reject(store.transaction.error);
+        };
+      }),
+  );
+
+async function measureTabReturns(page: Page, title: string, runs: number, beforeReturn?: (page: Page) => Promise<void>): Promise<void> {
+  console.log(`\n${title}`);
   const ready: number[] = [];
   const painted: number[] = [];
   const stalls: number[] = [];
   const busy: number[] = [];
   let tasksOfLastRun: number[] = [];
-  for (let run = 0; run < TAB_RETURNS; run++) {
+  for (let run = 0; run < runs; run++) {
     await waitForSearchPage(page);
     await page.locator('ion-tab-button[tab="dealer"]').click();
     await page.waitForURL(/\/tabs\/dealer/);
+    await beforeReturn?.(page);
     await page.waitForTimeout(300);
     await resetMarks(page);
     const tapped = await page.evaluate(() => performance.now());
@@ -221,7 +251,7 @@ async function measureTabReturns(page: Page): Promise<void> {
   console.log(`tap -> list shown: median ${ms(median(ready))}, max ${ms(max(ready))}`);
   console.log(`tap -> list painted: median ${ms(median(painted))}, max ${ms(max(painted))}`);
   console.log(`longest task in that time (main thread blocked): median ${ms(median(stalls))}, max ${ms(max(stalls))}`);
-  console.log(`all long tasks (> 50 ms) in that time: median ${ms(median(busy))}; last run: ${tasksOfLastRun.map(ms).join(', ') || 'none'}`);
+  console.log(`all long tasks (> 50 ms) in that time: median ${ms(median(busy))}, max ${ms(max(busy))}; last run: ${tasksOfLastRun.map(ms).join(', ') || 'none'}`);
 }
 
 async function main(): Promise<void> {
@@ -253,7 +283,8 @@ async function main(): Promise<void> {
     console.log(`First entry of the Search tab (download of the M catalogue, cache fill, index): ${ms(performance.now() - begin)}`);
 
     await measureSearches(page);
-    await measureTabReturns(page);
+    await measureTabReturns(page, 'Return to the Search tab from Home (catalogue dropped on the tab change, reloaded from the cache and indexed)', TAB_RETURNS);
+    await measureTabReturns(page, 'The same after the joined catalogue and the stock have expired (stock downloaded, joined and stored again)', EXPIRED_RETURNS, expireJoinedCatalogue);
     await api.dispose();
   } finally {
     await browser.close();

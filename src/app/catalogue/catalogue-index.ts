@@ -12,11 +12,16 @@ export const SEARCH_FIELDS = ['Name', 'MetaTitle', 'BikeSeriesName', 'Categories
 
 export type CatalogueIndex = FullTextIndex<Product>;
 
-export function createCatalogueIndex(products: readonly Product[]): CatalogueIndex {
-  const index = new FullTextIndex<Product>(
+/** An index without products yet; `addDocument` fills it one product at a time. */
+export function emptyCatalogueIndex(): CatalogueIndex {
+  return new FullTextIndex<Product>(
     productKey,
     SEARCH_FIELDS.map((field) => (product: Product) => product[field] as FieldValue),
   );
+}
+
+export function createCatalogueIndex(products: readonly Product[]): CatalogueIndex {
+  const index = emptyCatalogueIndex();
   index.addDocuments(products);
   return index;
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '../core/models';
-import { CatalogueIndex, createCatalogueIndex } from './catalogue-index';
+import { forEachInSlices } from '../shared/sliced-work';
+import { CatalogueIndex, emptyCatalogueIndex } from './catalogue-index';
 import { sortInCatalogueOrder } from './catalogue-order';
 import { PictureUrls, addDownloadFields } from './catalogue-pictures';
 import { Product } from './models';
@@ -29,15 +30,24 @@ export function processProducts(products: Product[], urls: PictureUrls): Product
   return sortInCatalogueOrder(products);
 }
 
-/** Reads every stock date once per load: from then on lists, searches and filters never parse a date. */
-export function readStockDates(products: readonly Product[]): void {
-  for (const product of products) {
-    for (const sku of product.Skus) sku.Stock?.forEach(expectedTime);
-  }
+function readProductStockDates(product: Product): void {
+  for (const sku of product.Skus) sku.Stock?.forEach(expectedTime);
 }
 
-/** The joined list made searchable. */
-export function loadCatalogue(products: Product[]): Catalogue {
-  readStockDates(products);
-  return { products, index: createCatalogueIndex(products) };
+/** Reads every stock date once per load: from then on lists, searches and filters never parse a date. */
+export function readStockDates(products: readonly Product[]): void {
+  products.forEach(readProductStockDates);
+}
+
+/**
+ * The joined list made searchable, its stock dates read, the same as `readStockDates` and `createCatalogueIndex`
+ * give but spread over several tasks: at thousands of products either alone would freeze the screen.
+ */
+export async function loadCatalogue(products: Product[]): Promise<Catalogue> {
+  const index = emptyCatalogueIndex();
+  await forEachInSlices(products, (product) => {
+    readProductStockDates(product);
+    index.addDocument(product);
+  });
+  return { products, index };
 }

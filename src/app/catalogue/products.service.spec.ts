@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, defer, mergeMap, of, take, tap } from 'rxjs';
+import { Observable, defer, map, mergeMap, of, take, tap } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../environments/environment';
-import { CacheService } from '../core/cache.service';
+import { CacheService, LazyValue } from '../core/cache.service';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { record, settle } from '../testing/recorder';
 import { FilterService } from './filter.service';
@@ -23,9 +23,14 @@ interface Entry {
   ttl?: number;
 }
 
-/** The response cache as the products service sees it; entries are copies, as the real cache serialises them. */
+/**
+ * The response cache as the products service sees it; entries are copies, as the real cache serialises them, made
+ * only when the service asks for the value.
+ */
 class FakeCache {
   readonly entries = new Map<string, Entry>();
+  /** The keys of the entries whose values were asked for, in that order. */
+  readonly decoded: string[] = [];
   versionCurrent = true;
 
   async checkVersion(): Promise<boolean> {
@@ -35,15 +40,23 @@ class FakeCache {
     return false;
   }
 
-  loadFromObservable<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<T> {
+  loadLazily<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
     return defer(() => this.lookup<T>(key)).pipe(
-      mergeMap((hit) => (hit !== undefined ? of(hit) : request.pipe(take(1), tap((value) => this.save(key, value, group, ttl))))),
+      mergeMap((cached) =>
+        cached
+          ? of(cached)
+          : request.pipe(
+              take(1),
+              tap((value) => this.save(key, value, group, ttl)),
+              map((value) => async () => value),
+            ),
+      ),
     );
   }
 
   async getOrSetItem<T>(key: string, factory: () => Promise<T>, group?: string, ttl?: number): Promise<T> {
-    const hit = await this.lookup<T>(key);
-    if (hit !== undefined) return hit;
+    const cached = await this.lookup<T>(key);
+    if (cached) return cached();
     const value = await factory();
     this.save(key, value, group, ttl);
     return value;
@@ -53,10 +66,16 @@ class FakeCache {
     this.entries.set(key, { value: structuredClone(value), group, ttl });
   }
 
-  private async lookup<T>(key: string): Promise<T | undefined> {
+  private async lookup<T>(key: string): Promise<LazyValue<T> | undefined> {
     await this.checkVersion();
     const entry = this.entries.get(key);
-    return entry && (structuredClone(entry.value) as T);
+    return (
+      entry &&
+      (async () => {
+        this.decoded.push(key);
+        return structuredClone(entry.value) as T;
+      })
+    );
   }
 }
 
@@ -153,6 +172,7 @@ describe('ProductsService', () => {
         requested: [PRODUCTS_URL, STOCK_URL],
         names: CATALOGUE_ORDER,
         mapsWritten: true,
+        decoded: [],
       },
       {
         case: 'a cached product list',
@@ -161,6 +181,7 @@ describe('ProductsService', () => {
         requested: [STOCK_URL],
         names: CATALOGUE_ORDER,
         mapsWritten: false,
+        decoded: [PRODUCTS_URL],
       },
       {
         case: 'a valid joined entry beside cached downloads',
@@ -169,6 +190,8 @@ describe('ProductsService', () => {
         requested: [],
         names: ['Kept'],
         mapsWritten: false,
+        // The downloads' entries are not even read into objects.
+        decoded: ['productsWithStock'],
       },
       {
         case: 'a valid joined entry, which wins over fresh downloads',
@@ -177,6 +200,7 @@ describe('ProductsService', () => {
         requested: [PRODUCTS_URL, STOCK_URL],
         names: ['Kept'],
         mapsWritten: true,
+        decoded: ['productsWithStock'],
       },
       {
         case: 'an empty product list, which is kept',
@@ -185,8 +209,9 @@ describe('ProductsService', () => {
         requested: [PRODUCTS_URL, STOCK_URL],
         names: [],
         mapsWritten: false,
+        decoded: [],
       },
-    ])('serves $case', async ({ cached, answers, requested, names, mapsWritten }) => {
+    ])('serves $case', async ({ cached, answers, requested, names, mapsWritten, decoded }) => {
       for (const [key, value] of Object.entries(cached)) cache.save(key, value);
 
       const load = await loadOnce(answers());
@@ -195,6 +220,7 @@ describe('ProductsService', () => {
       expect(load.result.values.map((products) => products.map((p) => p.Name))).toEqual([names]);
       expect(load.result.completed).toBe(true);
       expect([storage.has(BARCODES), storage.has(PARTNUMBERS)]).toEqual([mapsWritten, mapsWritten]);
+      expect(cache.decoded).toEqual(decoded);
       expect(cache.entries.has(PRODUCTS_URL) && cache.entries.has(STOCK_URL) && cache.entries.has('productsWithStock')).toBe(true);
     });
 

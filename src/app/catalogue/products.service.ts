@@ -3,11 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, defer, firstValueFrom, forkJoin, map, mergeMap, of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CacheService } from '../core/cache.service';
+import { CacheService, LazyValue } from '../core/cache.service';
 import { CloudinaryService } from '../shared/device/cloudinary.service';
 import { ProductEntities, buildProductEntities, findEntity } from './catalogue-entities';
 import { searchCatalogue } from './catalogue-index';
-import { joinStock } from './catalogue-join';
+import { joinStockInSlices } from './catalogue-join';
 import { Catalogue, loadCatalogue, processProducts, requireList } from './catalogue-pipeline';
 import { FilterService } from './filter.service';
 import { CatalogueStorageKeys, Product, ProductsResponse, SimpleSku, SimpleSkuMap, StockApp } from './models';
@@ -95,26 +95,27 @@ export class ProductsService {
   private loadIntoMemory(): Observable<Catalogue> {
     return forkJoin([this.getProductsFromCacheOrApi(), this.stockSvc.getAllStock()]).pipe(
       mergeMap(([products, stock]) => this.joinedProducts(products, stock)),
-      map((products) => (this.catalogue = loadCatalogue(products))),
+      mergeMap((products) => loadCatalogue(products)),
+      map((catalogue) => (this.catalogue = catalogue)),
     );
   }
 
-  /** A valid joined entry wins over the downloads that just arrived. */
-  private joinedProducts(products: Product[], stock: StockApp[]): Promise<Product[]> {
+  /** A valid joined entry wins over the downloads that just arrived, which are then not even decoded. */
+  private joinedProducts(products: LazyValue<Product[]>, stock: LazyValue<StockApp[]>): Promise<Product[]> {
     return this.cache.getOrSetItem(
       PRODUCTS_WITH_STOCK_KEY,
-      async () => joinStock(products, stock),
+      async () => joinStockInSlices(await products(), await stock()),
       PRODUCTS_WITH_STOCK_KEY,
       PRODUCTS_WITH_STOCK_TTL_SECONDS,
     );
   }
 
   /** The processed, sorted list; processing and the maps happen only when the back-end is asked. */
-  private getProductsFromCacheOrApi(): Observable<Product[]> {
+  private getProductsFromCacheOrApi(): Observable<LazyValue<Product[]>> {
     const request = this.http
       .get<ProductsResponse>(PRODUCTS_URL)
       .pipe(mergeMap((answer) => this.handleProductApiResult(answer)));
-    return this.cache.loadFromObservable(PRODUCTS_URL, request, PRODUCTS_CACHE_GROUP);
+    return this.cache.loadLazily(PRODUCTS_URL, request, PRODUCTS_CACHE_GROUP);
   }
 
   /** An empty list leaves the stored maps as they were. */

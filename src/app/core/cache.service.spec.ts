@@ -1,4 +1,5 @@
 import { HTTP_INTERCEPTORS, HttpInterceptor } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
 import { Storage, StorageConfig, StorageConfigToken } from '@ionic/storage-angular';
@@ -9,11 +10,13 @@ import { environment } from '../../environments/environment';
 import { AppModule } from '../app.module';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { record, settle } from '../testing/recorder';
+import { CacheReaderService } from './cache-reader.service';
 import { CacheService, DEFAULT_CACHE_TTL_SECONDS } from './cache.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
 import { TokenInterceptor } from './http/token.interceptor';
+import { CacheRecordReply } from './models';
 
 const PREFIX = environment.cacheKeyPrefix;
 const APP_KEYS = { token: 'T1', user: { Id: 'u1' }, orders: [{ Id: 'o1' }], testmode: true };
@@ -22,11 +25,11 @@ let storage: MemoryStorage;
 let cache: CacheService;
 let library: ResponseCache;
 
-function setUp(stored: Record<string, unknown> = { 'data-version': environment.webVersion }): void {
+function setUp(stored: Record<string, unknown> = { 'data-version': environment.webVersion }, providers: Provider[] = []): void {
   storage = new MemoryStorage(stored);
   TestBed.configureTestingModule({
     imports: [CacheModule.forRoot({ keyPrefix: PREFIX })],
-    providers: [provideMemoryStorage(storage)],
+    providers: [provideMemoryStorage(storage), ...providers],
   });
   cache = TestBed.inject(CacheService);
   library = TestBed.inject(ResponseCache);
@@ -166,8 +169,51 @@ describe('CacheService', () => {
     });
   });
 
+  describe('loadLazily', () => {
+    beforeEach(() => setUp());
+
+    const lazily = async <T>(key: string, request: Observable<T>) => {
+      const recording = record(cache.loadLazily(key, request, 'Stock', 900));
+      await settle();
+      return recording;
+    };
+
+    it('hands on a valid entry undecoded, and decodes it when asked', async () => {
+      const stock = { StockApps: [{ PartnumberCode: 'A-1', Quantity: 2 }] };
+      await library.saveItem('stock', stock);
+      const answer = counted(() => of({ StockApps: [] }));
+      const parse = vi.spyOn(JSON, 'parse');
+
+      const recording = await lazily('stock', answer.request);
+      expect(recording.completed).toBe(true);
+      expect(parse).not.toHaveBeenCalled();
+      expect(await recording.values[0]()).toEqual(stock);
+      expect(answer.sent()).toBe(0);
+    });
+
+    it('fetches a missing or expired entry, stores it and hands it on as it came', async () => {
+      await library.saveItem('stock', ['stale']);
+      expireEverything();
+      const fresh = ['fresh'];
+
+      const recording = await lazily('stock', of(fresh));
+
+      expect(await recording.values[0]()).toBe(fresh);
+      expect((storage.snapshot() as Record<string, { groupKey: string }>)[`${PREFIX}stock`].groupKey).toBe('Stock');
+    });
+  });
+
   describe('getOrSetItem', () => {
     beforeEach(() => setUp());
+
+    it('gives a long stored list back as it was stored', async () => {
+      const joined = Array.from({ length: 2000 }, (_, i) => ({ Id: i, Name: `"Bike" ${i}, [${i}]`, Skus: [{ Id: `B-${i}`, Stock: [] }] }));
+      await library.saveItem('productsWithStock', joined, 'productsWithStock', 900);
+      const factory = vi.fn(async () => []);
+
+      expect(await cache.getOrSetItem('productsWithStock', factory)).toEqual(joined);
+      expect(factory).not.toHaveBeenCalled();
+    });
 
     it('returns a valid entry unchanged, otherwise computes, stores and returns the value', async () => {
       const factory = vi.fn(async () => ({ computed: true }));
@@ -181,6 +227,63 @@ describe('CacheService', () => {
       expect(await cache.getOrSetItem('empty', async () => null)).toBeNull();
       expect(storage.has(`${PREFIX}empty`)).toBe(false);
     });
+  });
+});
+
+describe('CacheService with records read in the worker', () => {
+  const inAnHour = () => Date.now() + 3600_000;
+  let replies: Record<string, Omit<CacheRecordReply, 'id'> | undefined>;
+  let read: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    replies = {};
+    read = vi.fn(async (key: string, withValue: boolean) => {
+      const reply = replies[key];
+      return reply && { id: 0, ...reply, ...(withValue ? {} : { elements: undefined, text: undefined }) };
+    });
+    setUp(undefined, [{ provide: CacheReaderService, useValue: { read } }]);
+  });
+
+  it('decodes a list from the elements the worker found, without reading the entry here', async () => {
+    replies['productsWithStock'] = { record: { expires: inAnHour(), type: 'object' }, elements: ['{"Id":1}', '{"Id":2,"Name":"a]"}'] };
+    const here = vi.spyOn(library, 'getRawItem');
+
+    expect(await cache.getOrSetItem('productsWithStock', async () => [])).toEqual([{ Id: 1 }, { Id: 2, Name: 'a]' }]);
+    expect(read).toHaveBeenCalledWith('productsWithStock', true);
+    expect(here).not.toHaveBeenCalled();
+  });
+
+  it('reads the value of a lazy load only when it is asked for, that of any other load at once', async () => {
+    replies['stock'] = { record: { expires: inAnHour(), type: 'object' }, text: '{"StockApps":[]}' };
+
+    const lazy = record(cache.loadLazily('stock', of({ fresh: true })));
+    await settle();
+    expect(read.mock.calls).toEqual([['stock', false]]);
+    expect(await lazy.values[0]()).toEqual({ StockApps: [] });
+    expect(read.mock.calls).toEqual([['stock', false], ['stock', true]]);
+
+    expect((await load('stock', of({ fresh: true }))).values).toEqual([{ StockApps: [] }]);
+    expect(read.mock.calls.at(-1)).toEqual(['stock', true]);
+  });
+
+  it('does not serve an expired record', async () => {
+    replies['dealers'] = { record: { expires: Date.now() - 1, type: 'object' }, text: '["stale"]' };
+    const dealers = counted(() => of(['fresh']));
+
+    expect((await load('dealers', dealers.request)).values).toEqual([['fresh']]);
+    expect(dealers.sent()).toBe(1);
+  });
+
+  it.each([
+    ['finds no record', {}],
+    ['could not read the store', undefined],
+  ])('looks here when the worker %s', async (_, reply) => {
+    await library.saveItem('pages', [{ Id: 7 }]);
+    replies['pages'] = reply;
+    const pages = counted(() => of([]));
+
+    expect((await load('pages', pages.request)).values).toEqual([[{ Id: 7 }]]);
+    expect(pages.sent()).toBe(0);
   });
 });
 

@@ -1,13 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { CacheService as ResponseCache } from 'ionic-cache';
-import { Observable, defer, from, mergeMap, of, take } from 'rxjs';
+import { Observable, defer, from, map, mergeMap, of, take } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { parseElementsInSlices, parseJsonInSlices } from '../shared/json-in-slices';
+import { CacheReaderService } from './cache-reader.service';
 import { StorageKeys } from './models';
 
 export const DEFAULT_CACHE_TTL_SECONDS = 14400;
 
-type Lookup<T> = { found: true; value: T } | { found: false };
+/** A cached value that is decoded only when asked for; a freshly fetched one is at hand already. */
+export type LazyValue<T> = () => Promise<T>;
+
+// The kinds of value the library stores as plain JSON text.
+const PLAIN_JSON_TYPES = new Set(['object', 'string', 'number', 'boolean']);
+
+/** An entry as read, before its value is decoded. */
+interface CacheRecord<T> {
+  expires: number;
+  decode: LazyValue<T>;
+}
 
 /**
  * The app's one way into the response cache. Every load first checks that the cached data were
@@ -18,6 +30,7 @@ type Lookup<T> = { found: true; value: T } | { found: false };
 export class CacheService {
   private readonly responseCache = inject(ResponseCache);
   private readonly storage = inject(Storage);
+  private readonly reader = inject(CacheReaderService);
 
   /** Default time-to-live, and expired entries never served, not even offline. */
   configure(): void {
@@ -27,15 +40,21 @@ export class CacheService {
   }
 
   loadFromObservable<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<T> {
-    return defer(() => from(this.lookup<T>(key))).pipe(
-      mergeMap((hit) => (hit.found ? of(hit.value) : this.fetchAndStore(key, request, group, ttl))),
-    );
+    return this.load<T>(key, request, true, group, ttl).pipe(mergeMap((value) => value()));
+  }
+
+  /**
+   * As `loadFromObservable`, but a valid entry is handed on unread: a caller that may not need the value after all
+   * saves reading and parsing it, which for a list of megabytes is the costly part of a cache hit.
+   */
+  loadLazily<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
+    return this.load<T>(key, request, false, group, ttl);
   }
 
   /** A valid entry unchanged, otherwise the computed value, stored first. */
   async getOrSetItem<T>(key: string, factory: () => Promise<T>, group?: string, ttl?: number): Promise<T> {
-    const hit = await this.lookup<T>(key);
-    if (hit.found) return hit.value;
+    const cached = await this.lookup<T>(key, true);
+    if (cached) return cached();
     const value = await factory();
     await this.save(key, value, group, ttl);
     return value;
@@ -62,13 +81,55 @@ export class CacheService {
     return false;
   }
 
-  private async lookup<T>(key: string): Promise<Lookup<T>> {
+  private load<T>(key: string, request: Observable<T>, withValue: boolean, group?: string, ttl?: number): Observable<LazyValue<T>> {
+    return defer(() => from(this.lookup<T>(key, withValue))).pipe(
+      mergeMap((cached) =>
+        cached ? of(cached) : this.fetchAndStore(key, request, group, ttl).pipe(map((value) => async () => value)),
+      ),
+    );
+  }
+
+  /**
+   * A valid entry's decoder; nothing when missing or expired. `withValue` reads the value at once, for a caller that
+   * decodes it anyway; without it the value is read only when the decoder is called.
+   */
+  private async lookup<T>(key: string, withValue: boolean): Promise<LazyValue<T> | undefined> {
     await this.checkVersion();
-    try {
-      return { found: true, value: (await this.responseCache.getItem(key)) as T };
-    } catch {
-      return { found: false }; // missing or expired
-    }
+    const record = await this.read<T>(key, withValue);
+    // Expired entries are never served, not even offline (see configure).
+    return record && record.expires >= Date.now() ? record.decode : undefined;
+  }
+
+  /** In the worker, which spares the main thread the long task of taking megabytes out of the store; else here. */
+  private async read<T>(key: string, withValue: boolean): Promise<CacheRecord<T> | undefined> {
+    return (await this.readInWorker<T>(key, withValue)) ?? (await this.readHere<T>(key));
+  }
+
+  /** Nothing when the worker found no entry or could not read the store: the main thread then looks itself. */
+  private async readInWorker<T>(key: string, withValue: boolean): Promise<CacheRecord<T> | undefined> {
+    const reply = await this.reader.read(key, withValue);
+    if (!reply?.record) return undefined;
+    const { expires, type } = reply.record;
+    if (!withValue) return { expires, decode: () => this.readAndDecode<T>(key) };
+    const { elements, text } = reply;
+    return { expires, decode: () => (elements ? parseElementsInSlices(elements) : this.decode<T>(key, type, text)) as Promise<T> };
+  }
+
+  private async readHere<T>(key: string): Promise<CacheRecord<T> | undefined> {
+    const entry = await this.responseCache.getRawItem(key).catch(() => undefined);
+    return entry && { expires: entry.expires, decode: () => this.decode<T>(key, entry.type, entry.value) };
+  }
+
+  /** The value of an entry found valid earlier without it. */
+  private async readAndDecode<T>(key: string): Promise<T> {
+    const record = await this.read<T>(key, true);
+    if (!record) throw new Error(`The cache entry ${key} has gone`);
+    return record.decode();
+  }
+
+  /** Plain JSON is parsed here, a large list in slices rather than in one long task; other kinds the library rebuilds. */
+  private decode<T>(key: string, type: string, text: unknown): Promise<T> {
+    return PLAIN_JSON_TYPES.has(type) ? parseJsonInSlices<T>(String(text)) : (this.responseCache.getItem(key) as Promise<T>);
   }
 
   private fetchAndStore<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<T> {

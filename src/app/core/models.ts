@@ -209,3 +209,32 @@ export interface NavigationCategory {
   ParentId?: string | null;
   Name: string;
 }
+
+/** What the response cache keeps under a key in the app's store. */
+export interface StoredCacheRecord {
+  value: unknown;
+  expires: number;
+  type: string;
+}
+
+/** A question to the worker that reads response-cache records (`CacheReaderService`). */
+export interface CacheRecordQuery {
+  id: number;
+  database: string;
+  store: string;
+  key: string;
+  /** Without it only the record's expiry and type come back. */
+  withValue: boolean;
+}
+
+/** Its answer. */
+export interface CacheRecordReply {
+  id: number;
+  /** Absent when there is no record. */
+  record?: Omit<StoredCacheRecord, 'value'>;
+  /** The value's list elements, when it holds a JSON list. */
+  elements?: string[];
+  /** Any other value, as stored. */
+  text?: string;
+  failed?: string;
+}

@@ -75,7 +75,8 @@ export class FullTextIndex<T> {
     return this.ranked(hit, tallies);
   }
 
-  private addDocument(doc: T): void {
+  /** One document; a caller that adds many can spread them over several tasks. */
+  addDocument(doc: T): void {
     this.documentCount++;
     const key = String(this.key(doc));
     const text = this.fields.flatMap(field => tokenize(fieldText(field(doc)))).join(SEPARATOR);

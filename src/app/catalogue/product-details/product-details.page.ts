@@ -18,6 +18,7 @@ import { CloudinaryService } from '../../shared/device/cloudinary.service';
 import { HapticsService } from '../../shared/device/haptics.service';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
 import { PageBase } from '../../shared/page-base';
+import { NO_IMAGE_PLACEHOLDER, showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { Product, Sku, StockApp } from '../models';
 import { ProductsService } from '../products.service';
 import { ScanFlowService } from '../scan-flow.service';
@@ -47,7 +48,6 @@ export interface ColorThumbnail {
 export type DisplayToggle = 'showSKUs' | 'showStock' | 'showPrices';
 const DISPLAY_TOGGLES: readonly DisplayToggle[] = ['showSKUs', 'showStock', 'showPrices'];
 
-const PLACEHOLDER_IMAGE = 'assets/images/no-image-placeholder.png';
 /** Scrolled this far, the header gets its background over the picture. */
 const REGULAR_HEADER_OFFSET_PX = 80;
 
@@ -103,6 +103,8 @@ export class ProductDetailsPage extends PageBase implements OnInit {
   currencySymbol = '';
   enableRegularHeader = false;
   availableWeeks: AvailableWeek[] = [];
+
+  readonly showPlaceholderPicture = showPlaceholderPicture;
 
   private quantities = new Map<string, number>();
   private productSkuIds = new Set<string>();
@@ -194,12 +196,7 @@ export class ProductDetailsPage extends PageBase implements OnInit {
 
   onMainImageError(): void {
     this.mainImageLoading = false;
-    this.mainImage = PLACEHOLDER_IMAGE;
-  }
-
-  onThumbnailError(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (!image.src.endsWith(PLACEHOLDER_IMAGE)) image.src = PLACEHOLDER_IMAGE;
+    this.mainImage = NO_IMAGE_PLACEHOLDER;
   }
 
   openImageZoom(): void {

@@ -6,10 +6,8 @@ import {
   TotalsRow,
   cartHasLines,
   cartTotalsRows,
-  getProductProperties,
   getRequestedDeliveryText,
   showAppOrderType,
-  showStrikethroughPriceForLine,
   showTopSummary,
 } from './cart-view';
 
@@ -82,23 +80,6 @@ describe('the order-type choice', () => {
 });
 
 describe('a product line', () => {
-  it.each([
-    ['gross above the line price', { Quantity: 2, SkuGrossPrice: 100, LinePrice: 140 }, true],
-    ['no gross price', { Quantity: 2, SkuGrossPrice: 0, LinePrice: 0 }, false],
-    ['gross equal to the line price', { Quantity: 2, SkuGrossPrice: 70, LinePrice: 140 }, false],
-    ['no retailer price shown (line price 0)', { Quantity: 1, SkuGrossPrice: 70, LinePrice: 0 }, true],
-  ])('strikes the gross amount through: %s', (_, amounts, struck) => {
-    expect(showStrikethroughPriceForLine(amounts)).toBe(struck);
-  });
-
-  it.each([
-    [{ SkuColor: 'Red', ProductCollectionName: '2026' }, 'Red, 2026'],
-    [{ SkuColor: '', ProductCollectionName: '2026' }, '2026'],
-    [{ SkuColor: 'Red', ProductCollectionName: '' }, 'Red'],
-  ])('properties of %o: "%s"', (fields, text) => {
-    expect(getProductProperties(fields)).toBe(text);
-  });
-
   it.each([
     [12, 'week 12'],
     [undefined, 'ASAP'],

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { productDetailsRoutes, servicePartDetails } from '../../catalogue/product-details/product-details.routes';
 import { SharedModule } from '../../shared/shared.module';
 import { CheckoutComponent } from '../checkout/checkout.component';
+import { OrderingSharedModule } from '../ordering-shared.module';
 import { CartTotalsComponent } from './cart-totals.component';
 import { CartPage } from './cart.page';
 
@@ -14,6 +15,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CartPage, CartTotalsComponent, CheckoutComponent],
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, OrderingSharedModule, RouterModule.forChild(routes)],
 })
 export class CartPageModule {}

@@ -8,23 +8,11 @@ import { Observable, catchError, combineLatest, of, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
-import { CloudinaryService } from '../../shared/device/cloudinary.service';
 import { PageBase } from '../../shared/page-base';
 import { openCheckout } from '../checkout/checkout.component';
 import { AppOrderType, Order, OrderLine, ServicePartLine } from '../models';
 import { OrdersService } from '../orders.service';
-import {
-  NO_IMAGE_PLACEHOLDER,
-  cartHasDiscount,
-  cartHasLines,
-  getProductProperties,
-  getRequestedDeliveryText,
-  showAppOrderType,
-  showPlaceholderPicture,
-  showStrikethroughPriceForLine,
-  showTopSummary,
-  totalNumberOfLines,
-} from './cart-view';
+import { cartHasDiscount, cartHasLines, getRequestedDeliveryText, showAppOrderType, showTopSummary, totalNumberOfLines } from './cart-view';
 
 /** The Cart tab: the active order for the chosen retailer, its lines and order type, and the way to the checkout. */
 @Component({
@@ -37,7 +25,6 @@ export class CartPage extends PageBase {
   private readonly orderSvc = inject(OrdersService);
   private readonly authSvc = inject(AuthService);
   private readonly dealersSvc = inject(DealersService);
-  private readonly cloudinarySvc = inject(CloudinaryService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -49,11 +36,7 @@ export class CartPage extends PageBase {
   showPrices = false;
   private checkoutOpen = false;
 
-  readonly getProductProperties = getProductProperties;
   readonly getRequestedDeliveryText = getRequestedDeliveryText;
-  readonly showStrikethroughPriceForLine = showStrikethroughPriceForLine;
-  readonly showPlaceholderPicture = showPlaceholderPicture;
-  readonly placeholder = NO_IMAGE_PLACEHOLDER;
 
   constructor() {
     super();
@@ -96,10 +79,6 @@ export class CartPage extends PageBase {
       (allowed) => (this.showPrices = allowed),
       () => (this.showPrices = false),
     );
-  }
-
-  thumbnail(line: OrderLine): string {
-    return this.cloudinarySvc.getThumbnailUrl(line.ProductImage);
   }
 
   onOrderTypeChange(id: number | string | null | undefined): void {

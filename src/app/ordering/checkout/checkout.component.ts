@@ -4,11 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, close, closeCircleOutline, createOutline, documentTextOutline, personOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, close, closeCircleOutline, createOutline, documentTextOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { HOME_TAB_URL } from '../../core/ordering.guard';
 import { Dealer, StorageKeys, UserRole } from '../../core/models';
 import { Order } from '../models';
+import { showDiscountRow, showOrderType } from '../order-summary/order-summary-view';
 import { discountAmount } from '../order-totals';
 import { OrdersService } from '../orders.service';
 
@@ -56,7 +57,7 @@ export class CheckoutComponent implements OnInit {
   state: CheckoutState = 'form';
 
   constructor() {
-    addIcons({ close, personOutline, documentTextOutline, createOutline, checkmarkCircleOutline, closeCircleOutline });
+    addIcons({ close, documentTextOutline, createOutline, checkmarkCircleOutline, closeCircleOutline });
     if (this.modalElement) {
       // Also holds against the back button and gestures, which bypass the close button.
       this.modalElement.canDismiss = async () => this.canDismiss();
@@ -77,11 +78,11 @@ export class CheckoutComponent implements OnInit {
   }
 
   get showOrderType(): boolean {
-    return !!this.order.AppOrderType && this.order.AppOrderType.SalesOrigin !== 'SR';
+    return showOrderType(this.order);
   }
 
   get showDiscount(): boolean {
-    return this.showPrices && this.order.Discount > 0;
+    return showDiscountRow(this.order, this.showPrices);
   }
 
   get discountAmount(): number {

@@ -1,18 +1,16 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, cubeOutline, newspaperOutline, personOutline, pricetagsOutline } from 'ionicons/icons';
+import { close, cubeOutline, newspaperOutline, pricetagsOutline } from 'ionicons/icons';
 import { Observable, catchError, from, map, of, switchMap, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
-import { CloudinaryService } from '../../shared/device/cloudinary.service';
 import { PageBase } from '../../shared/page-base';
-import { NO_IMAGE_PLACEHOLDER, getProductProperties, showPlaceholderPicture, showStrikethroughPriceForLine } from '../cart/cart-view';
-import { Order, OrderLine } from '../models';
+import { Order } from '../models';
 import { discountAmount } from '../order-totals';
 import { OrdersService } from '../orders.service';
-import { showOrderType, summaryDeliveryText } from './order-summary-view';
+import { showDiscountRow, showOrderType, summaryDeliveryText } from './order-summary-view';
 
 /** Read-only summary of a sent order, opened as a modal by the orders list. */
 @Component({
@@ -25,7 +23,6 @@ export class OrderSummaryComponent extends PageBase implements OnInit {
   private readonly ordersSvc = inject(OrdersService);
   private readonly authSvc = inject(AuthService);
   private readonly dealersSvc = inject(DealersService);
-  private readonly cloudinarySvc = inject(CloudinaryService);
   private readonly modalCtrl = inject(ModalController);
 
   @Input({ required: true }) orderId!: string;
@@ -34,17 +31,14 @@ export class OrderSummaryComponent extends PageBase implements OnInit {
   retailer$: Observable<Dealer | null> = of(null);
   showPrices = false;
 
-  readonly getProductProperties = getProductProperties;
-  readonly showStrikethroughPriceForLine = showStrikethroughPriceForLine;
-  readonly showPlaceholderPicture = showPlaceholderPicture;
   readonly summaryDeliveryText = summaryDeliveryText;
   readonly showOrderType = showOrderType;
+  readonly showDiscountRow = showDiscountRow;
   readonly discountAmount = discountAmount;
-  readonly placeholder = NO_IMAGE_PLACEHOLDER;
 
   constructor() {
     super();
-    addIcons({ close, personOutline, newspaperOutline, pricetagsOutline, cubeOutline });
+    addIcons({ close, newspaperOutline, pricetagsOutline, cubeOutline });
   }
 
   ngOnInit(): void {
@@ -59,10 +53,6 @@ export class OrderSummaryComponent extends PageBase implements OnInit {
       (allowed) => (this.showPrices = allowed),
       () => (this.showPrices = false),
     );
-  }
-
-  thumbnail(line: OrderLine): string {
-    return this.cloudinarySvc.getThumbnailUrl(line.ProductImage);
   }
 
   closeModal(): Promise<boolean> {

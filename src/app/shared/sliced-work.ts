@@ -1,0 +1,30 @@
+/**
+ * Long work on the one script thread, cut into slices so that the browser can paint and answer input in between:
+ * a task much longer than 50 ms shows as a frozen screen.
+ */
+
+/** How long one slice may run before the browser gets a turn. */
+export const SLICE_MS = 8;
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Resolves once the browser has had a turn. */
+export function yieldToBrowser(): Promise<void> {
+  // scheduler.yield resumes ahead of other queued tasks and escapes the 4 ms clamp of nested timeouts.
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+}
+
+/** Calls `step` for each item in order, giving the browser a turn whenever a slice has run its time. */
+export async function forEachInSlices<T>(items: Iterable<T>, step: (item: T) => void): Promise<void> {
+  let sliceEnd = performance.now() + SLICE_MS;
+  for (const item of items) {
+    step(item);
+    if (performance.now() >= sliceEnd) {
+      await yieldToBrowser();
+      sliceEnd = performance.now() + SLICE_MS;
+    }
+  }
+}
