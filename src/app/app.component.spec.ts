@@ -34,7 +34,10 @@ async function start(user: Partial<User> | null, failingCultures: string[] = [])
           getTranslation: step('load', (culture): Observable<object> => (failingCultures.includes(culture) ? throwError(() => failure) : of({}))),
         },
       },
-      { provide: TranslateService, useValue: { setFallbackLang: step('fallback', () => of({})), use: step('use', () => of({})) } },
+      {
+        provide: TranslateService,
+        useValue: { setTranslation: step('texts', () => undefined), setFallbackLang: step('fallback', () => of({})), use: step('use', () => of({})) },
+      },
       { provide: UsersService, useValue: { getUser: step('read user', async () => user) } },
       { provide: CheckAccountService, useValue: { checkAccount } },
       { provide: RaygunService, useValue: { initRaygun } },
@@ -53,9 +56,9 @@ describe('AppComponent start-up', () => {
   const upToTexts = ['ready', 'configure cache', 'load en-GB'];
 
   it.each([
-    ['a user with Locale', { Id: '1', Locale: 'nl-NL' }, [...upToTexts, 'read user', 'fallback en-GB', 'load nl-NL', 'use nl-NL']],
-    ['a user without Locale', { Id: '1' }, [...upToTexts, 'read user', 'fallback en-GB']],
-    ['no user', null, [...upToTexts, 'read user', 'fallback en-GB']],
+    ['a user with Locale', { Id: '1', Locale: 'nl-NL' }, [...upToTexts, 'texts en-GB', 'read user', 'fallback en-GB', 'load nl-NL', 'texts nl-NL', 'use nl-NL']],
+    ['a user without Locale', { Id: '1' }, [...upToTexts, 'texts en-GB', 'read user', 'fallback en-GB']],
+    ['no user', null, [...upToTexts, 'texts en-GB', 'read user', 'fallback en-GB']],
   ])('with %s loads "en-GB" first and switches only to a stored Locale', async (_, user, steps) => {
     const { log, errorHandler, initRaygun } = await start(user);
     await settle();
@@ -75,7 +78,7 @@ describe('AppComponent start-up', () => {
   it("keeps \"en-GB\" when the user's culture cannot be loaded", async () => {
     const { log, errorHandler } = await start({ Id: '1', Locale: 'nl-NL' }, ['nl-NL']);
 
-    expect(log).toEqual([...upToTexts, 'read user', 'fallback en-GB', 'load nl-NL']);
+    expect(log).toEqual([...upToTexts, 'texts en-GB', 'read user', 'fallback en-GB', 'load nl-NL']);
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 

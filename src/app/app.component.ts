@@ -43,12 +43,20 @@ export class AppComponent {
     this.cache.configure();
     // The crash reporter loads after the first render; reports made before it arrives wait for it.
     setTimeout(() => void this.raygunSvc.initRaygun());
-    await firstValueFrom(this.textsLoader.getTranslation(DEFAULT_LANGUAGE));
+    await this.loadTexts(DEFAULT_LANGUAGE);
     const user = await this.usersSvc.getUser();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     if (user?.Locale) {
-      await firstValueFrom(this.textsLoader.getTranslation(user.Locale));
+      await this.loadTexts(user.Locale);
       await firstValueFrom(this.translate.use(user.Locale));
     }
+  }
+
+  /**
+   * Hands the loaded texts to the translation service itself: a sign-out in between (the guard's, on a
+   * first start) empties the cache, and loading them a second time would fail without a connection.
+   */
+  private async loadTexts(cultureCode: string): Promise<void> {
+    this.translate.setTranslation(cultureCode, await firstValueFrom(this.textsLoader.getTranslation(cultureCode)));
   }
 }

@@ -71,10 +71,19 @@ describe('CacheReaderService', () => {
   it.each([
     ['without workers', Drivers.IndexedDB, false],
     ['on another store driver', Drivers.LocalStorage, true],
-    ['before the store is created', null, true],
   ])('answers nothing %s', async (_, driver, withWorkers) => {
     expect(await reader(driver, withWorkers).read('stock', true)).toBeUndefined();
     expect(FakeWorker.started).toHaveLength(0);
+  });
+
+  it('answers nothing before the store is open, and starts the worker once it is', async () => {
+    const service = reader(null);
+    expect(await service.read('stock', true)).toBeUndefined();
+    expect(FakeWorker.started).toHaveLength(0);
+
+    (TestBed.inject(Storage) as { driver: string | null }).driver = Drivers.IndexedDB;
+    void service.read('stock', true);
+    expect(FakeWorker.started).toHaveLength(1);
   });
 
   it('answers nothing for a read the worker failed', async () => {

@@ -40,7 +40,10 @@ export class CacheReaderService {
 
   private startedWorker(): Worker | undefined {
     if (this.worker || this.unavailable) return this.worker;
-    if (typeof Worker === 'undefined' || this.storage.driver !== Drivers.IndexedDB || !this.storageConfig.name) {
+    // Until the store is open its driver is not known.
+    const driver = this.storage.driver;
+    if (driver === null) return undefined;
+    if (typeof Worker === 'undefined' || driver !== Drivers.IndexedDB || !this.storageConfig.name) {
       this.unavailable = true;
       return undefined;
     }

@@ -253,37 +253,39 @@ describe('CacheService with records read in the worker', () => {
     expect(here).not.toHaveBeenCalled();
   });
 
-  it('reads the value of a lazy load only when it is asked for, that of any other load at once', async () => {
+  it('reads the value of a lazy load only when it is asked for', async () => {
     replies['stock'] = { record: { expires: inAnHour(), type: 'object' }, text: '{"StockApps":[]}' };
+    const stock = counted(() => of({ fresh: true }));
 
-    const lazy = record(cache.loadLazily('stock', of({ fresh: true })));
+    const lazy = record(cache.loadLazily('stock', stock.request));
     await settle();
     expect(read.mock.calls).toEqual([['stock', false]]);
     expect(await lazy.values[0]()).toEqual({ StockApps: [] });
     expect(read.mock.calls).toEqual([['stock', false], ['stock', true]]);
+    expect(stock.sent()).toBe(0);
+  });
 
-    expect((await load('stock', of({ fresh: true }))).values).toEqual([{ StockApps: [] }]);
-    expect(read.mock.calls.at(-1)).toEqual(['stock', true]);
+  it('leaves the small entries of loadFromObservable to the main thread', async () => {
+    await library.saveItem('InterfaceTexts-en-GB', { a: 'b' });
+    expect((await load('InterfaceTexts-en-GB', of({}))).values).toEqual([{ a: 'b' }]);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('does not serve an expired record', async () => {
-    replies['dealers'] = { record: { expires: Date.now() - 1, type: 'object' }, text: '["stale"]' };
-    const dealers = counted(() => of(['fresh']));
-
-    expect((await load('dealers', dealers.request)).values).toEqual([['fresh']]);
-    expect(dealers.sent()).toBe(1);
+    replies['productsWithStock'] = { record: { expires: Date.now() - 1, type: 'object' }, elements: ['"stale"'] };
+    expect(await cache.getOrSetItem('productsWithStock', async () => ['fresh'])).toEqual(['fresh']);
   });
 
   it.each([
     ['finds no record', {}],
     ['could not read the store', undefined],
   ])('looks here when the worker %s', async (_, reply) => {
-    await library.saveItem('pages', [{ Id: 7 }]);
-    replies['pages'] = reply;
-    const pages = counted(() => of([]));
+    await library.saveItem('productsWithStock', [{ Id: 7 }]);
+    replies['productsWithStock'] = reply;
+    const factory = vi.fn(async () => []);
 
-    expect((await load('pages', pages.request)).values).toEqual([[{ Id: 7 }]]);
-    expect(pages.sent()).toBe(0);
+    expect(await cache.getOrSetItem('productsWithStock', factory)).toEqual([{ Id: 7 }]);
+    expect(factory).not.toHaveBeenCalled();
   });
 });
 

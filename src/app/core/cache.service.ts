@@ -21,6 +21,8 @@ interface CacheRecord<T> {
   decode: LazyValue<T>;
 }
 
+type EntryRead<T> = () => Promise<CacheRecord<T> | undefined>;
+
 /**
  * The app's one way into the response cache. Every load first checks that the cached data were
  * written by this web version. An answer is written before it is handed on, so a caller that
@@ -39,21 +41,22 @@ export class CacheService {
     this.responseCache.setOfflineInvalidate(false);
   }
 
+  /** Read on the main thread: these entries are small, and start-up, which loads some, needs no worker. */
   loadFromObservable<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<T> {
-    return this.load<T>(key, request, true, group, ttl).pipe(mergeMap((value) => value()));
+    return this.load<T>(key, request, () => this.readHere<T>(key), group, ttl).pipe(mergeMap((value) => value()));
   }
 
   /**
-   * As `loadFromObservable`, but a valid entry is handed on unread: a caller that may not need the value after all
-   * saves reading and parsing it, which for a list of megabytes is the costly part of a cache hit.
+   * As `loadFromObservable`, for a value of megabytes that the caller may not need after all: a valid entry is
+   * found in the worker and handed on unread, to be read and parsed only when asked for.
    */
   loadLazily<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
-    return this.load<T>(key, request, false, group, ttl);
+    return this.load<T>(key, request, () => this.read<T>(key, false), group, ttl);
   }
 
-  /** A valid entry unchanged, otherwise the computed value, stored first. */
+  /** A valid entry unchanged, otherwise the computed value, stored first. Read in the worker: it may be large. */
   async getOrSetItem<T>(key: string, factory: () => Promise<T>, group?: string, ttl?: number): Promise<T> {
-    const cached = await this.lookup<T>(key, true);
+    const cached = await this.lookup<T>(() => this.read<T>(key, true));
     if (cached) return cached();
     const value = await factory();
     await this.save(key, value, group, ttl);
@@ -81,26 +84,27 @@ export class CacheService {
     return false;
   }
 
-  private load<T>(key: string, request: Observable<T>, withValue: boolean, group?: string, ttl?: number): Observable<LazyValue<T>> {
-    return defer(() => from(this.lookup<T>(key, withValue))).pipe(
+  private load<T>(key: string, request: Observable<T>, read: EntryRead<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
+    return defer(() => from(this.lookup<T>(read))).pipe(
       mergeMap((cached) =>
         cached ? of(cached) : this.fetchAndStore(key, request, group, ttl).pipe(map((value) => async () => value)),
       ),
     );
   }
 
-  /**
-   * A valid entry's decoder; nothing when missing or expired. `withValue` reads the value at once, for a caller that
-   * decodes it anyway; without it the value is read only when the decoder is called.
-   */
-  private async lookup<T>(key: string, withValue: boolean): Promise<LazyValue<T> | undefined> {
+  /** A valid entry's decoder; nothing when missing or expired. */
+  private async lookup<T>(read: EntryRead<T>): Promise<LazyValue<T> | undefined> {
     await this.checkVersion();
-    const record = await this.read<T>(key, withValue);
+    const record = await read();
     // Expired entries are never served, not even offline (see configure).
     return record && record.expires >= Date.now() ? record.decode : undefined;
   }
 
-  /** In the worker, which spares the main thread the long task of taking megabytes out of the store; else here. */
+  /**
+   * In the worker, which spares the main thread the long task of taking megabytes out of the store; else here.
+   * `withValue` reads the value at once, for a caller that decodes it anyway; without it the value is read only when
+   * the decoder is called.
+   */
   private async read<T>(key: string, withValue: boolean): Promise<CacheRecord<T> | undefined> {
     return (await this.readInWorker<T>(key, withValue)) ?? (await this.readHere<T>(key));
   }
