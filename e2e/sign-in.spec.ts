@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { SPECIAL_PASSWORD } from '../backend/users';
 import { PASSWORD, expect, readStore, resumeApp, storeKeys, test } from './fixtures';
 
 // Amsterdam Centraal: Rijwielhuis Noord (300104) is the nearest sample retailer, about 1.6 km away.
@@ -24,6 +25,14 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/tabs\/dealer$/);
     expect(await readStore(page, 'dealer')).toMatchObject({ Code: '300101', Name: 'Fietsplaza Amsterdam' });
     expect(await backend.log('/api/dealers')).toHaveLength(0);
+  });
+
+  test('a password holding & + = @ / reaches the token endpoint as typed', async ({ page, backend }) => {
+    await page.goto('/login');
+    await signIn(page, 'staff.dutch@brevan.example', SPECIAL_PASSWORD);
+    await expect(page).toHaveURL(/\/tabs\/dealer$/);
+    const [token] = await backend.log('/Token');
+    expect(token.body).toMatchObject({ grant_type: 'password', username: 'staff.dutch@brevan.example' });
   });
 
   test('a sales representative chooses from the retailers, nearest first, and lands on the tabs', async ({ page, context }) => {
