@@ -3,10 +3,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth.guard';
 
 export const routes: Routes = [
-  { path: 'login', loadChildren: () => import('./core/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'resetpassword', loadChildren: () => import('./core/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
-  { path: '', canActivate: [AuthGuard], loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'data-storage', loadChildren: () => import('./core/data-storage/data-storage.module').then((m) => m.DataStoragePageModule) },
+  { path: 'login', loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'resetpassword', loadChildren: () => import('./shell/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
+  { path: '', canActivate: [AuthGuard], loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'data-storage', loadChildren: () => import('./shell/data-storage/data-storage.module').then((m) => m.DataStoragePageModule) },
   { path: 'news', loadChildren: () => import('./account/news/news.module').then((m) => m.NewsPageModule) },
   { path: 'sales-statistics', loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then((m) => m.SalesStatisticsPageModule) },
 ];

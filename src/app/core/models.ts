@@ -1,3 +1,6 @@
+import type { PageElement } from '../shared/models';
+export type { PageChildElement, PageElement, PageTable, PageTableColumn, PageTableRow, ScanResult } from '../shared/models';
+
 /** Records and enumerations shared by every part of the app. Field names are the back-end's JSON keys. */
 
 export interface DealerDiscountGroup {
@@ -47,13 +50,6 @@ export type UserSetting = Setting;
 export interface ApiError {
   Error: unknown;
   FriendlyMessage: string;
-}
-
-export interface ScanResult {
-  Cancelled: boolean;
-  Error: boolean;
-  Message?: string;
-  Result?: string;
 }
 
 export interface LoginResult {
@@ -143,41 +139,6 @@ export const StorageKeys = {
 
 /** The stores of local work that outlive a sign-out. */
 export const LOCAL_WORK_KEYS: readonly string[] = [StorageKeys.orders, StorageKeys.consignments, StorageKeys.warranties];
-
-/** One entry of a "qanda" (question `Title`, answer `Xhtml`) or "gallery" (`Image`) element. */
-export interface PageChildElement {
-  Id: number | string;
-  Title?: string;
-  Xhtml?: string;
-  Image?: string;
-}
-
-export interface PageTableColumn {
-  ColumnValue: string;
-}
-
-export interface PageTableRow {
-  TableColumns: PageTableColumn[];
-}
-
-export interface PageTable {
-  TableRows: PageTableRow[];
-}
-
-/** One block of a content page, drawn by its `TypeCode`. */
-export interface PageElement {
-  TypeCode: string;
-  Image?: string;
-  Title?: string;
-  SubHeading?: string;
-  /** HTML edited in the back-end; shown only sanitised. */
-  Xhtml?: string;
-  /** A news page id when it is a number, otherwise an address for the system browser. */
-  LinkUrl?: string;
-  LinkLabel?: string;
-  ChildElements?: PageChildElement[];
-  TableObject?: PageTable | null;
-}
 
 export interface PageTag {
   Value: string;

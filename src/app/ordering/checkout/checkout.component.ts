@@ -6,7 +6,7 @@ import { Storage } from '@ionic/storage-angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, close, closeCircleOutline, createOutline, documentTextOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { HOME_TAB_URL } from '../../core/ordering.guard';
+import { HOME_TAB_URL } from '../ordering.guard';
 import { Dealer, StorageKeys, UserRole } from '../../core/models';
 import { Order } from '../models';
 import { showDiscountRow, showOrderType } from '../order-summary/order-summary-view';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { ScanResult } from '../../core/models';
+import { ScanResult } from '../models';
 import { BARCODE_SCANNER, ScanFailure } from './barcode-scanner';
 
 /** A label's QR link ("https://<host>/…/CODE") carries the code as its last segment; other texts stand. */

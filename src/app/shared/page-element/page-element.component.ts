@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { PageChildElement, PageElement, PageTableRow } from '../../core/models';
+import { PageChildElement, PageElement, PageTableRow } from '../models';
 import { SystemBrowserService } from '../device/system-browser.service';
 import { ImageZoomService } from '../image-zoom/image-zoom.service';
 import { newsDetailsUrl, readPageLink } from './page-link';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { AuthService } from './auth.service';
-import { UserRole } from './models';
+import { AuthService } from '../core/auth.service';
+import { UserRole } from '../core/models';
 
 /** The role that shows the cart tab; the cart's route asks for the same. */
 export const CART_TAB_ROLE = UserRole.ALLOW_ORDERING;

@@ -8,8 +8,8 @@ import { Order } from '../../ordering/models';
 import { OrdersService } from '../../ordering/orders.service';
 import { AppBadgeService } from '../../shared/device/app-badge.service';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { AuthService } from '../auth.service';
-import { TabsService } from '../tabs.service';
+import { AuthService } from '../../core/auth.service';
+import { TabsService } from '../../core/tabs.service';
 import { TabsPage } from './tabs.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

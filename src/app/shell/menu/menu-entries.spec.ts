@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User, UserRole } from '../models';
+import { User, UserRole } from '../../core/models';
 import { MENU_ENTRIES, isWarrantyAccount, menuView } from './menu-entries';
 
 const user = (roles: string[] | undefined, fields: Partial<User> = {}): User =>

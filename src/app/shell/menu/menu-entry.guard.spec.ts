@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Route, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { User, UserRole } from '../models';
-import { UsersService } from '../users.service';
+import { User, UserRole } from '../../core/models';
+import { UsersService } from '../../core/users.service';
 import { MENU_ENTRIES } from './menu-entries';
 import { MenuEntryGuard } from './menu-entry.guard';
 import { MENU_ROUTES } from './menu.module';

@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardService } from '../../shared/device/keyboard.service';
-import { AuthService } from '../auth.service';
-import { DealersService } from '../dealers.service';
-import { Dealer, LoginResult, User, UserRole } from '../models';
+import { AuthService } from '../../core/auth.service';
+import { DealersService } from '../../core/dealers.service';
+import { Dealer, LoginResult, User, UserRole } from '../../core/models';
 import { RetailerSelectorComponent } from '../retailer-selector/retailer-selector.component';
 import { LoginPage, NO_RETAILER_MESSAGE } from './login.page';
 

@@ -8,7 +8,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { OrderingGuard } from '../ordering.guard';
+import { OrderingGuard } from '../../ordering/ordering.guard';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [

@@ -6,8 +6,8 @@ import { delay, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GeolocationService } from '../../shared/device/geolocation.service';
 import { PageBase } from '../../shared/page-base';
-import { DealersService, sortByDistance } from '../dealers.service';
-import { Dealer } from '../models';
+import { DealersService, sortByDistance } from '../../core/dealers.service';
+import { Dealer } from '../../core/models';
 
 /** What the selector closes with. */
 export interface RetailerSelectorResult {

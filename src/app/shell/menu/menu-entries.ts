@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { User, UserRole } from '../models';
+import { User, UserRole } from '../../core/models';
 
 /** Whether a user sees a menu entry and may open the page behind it. Pure: it reads only the user. */
 export type MenuRule = (user: User | null) => boolean;

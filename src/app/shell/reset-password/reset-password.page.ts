@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
-import { AuthService } from '../auth.service';
+import { AuthService } from '../../core/auth.service';
 
 /** The address rule of the reset form: lower case only, and each dot stands for any one character. */
 export const RESET_EMAIL_PATTERN = '^[a-z0-9]+(.[_a-z0-9]+)*@[a-z0-9-]+(.[a-z0-9-]+)*(.[a-z]{2,15})$';

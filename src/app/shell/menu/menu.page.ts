@@ -23,12 +23,12 @@ import { confirmAlert } from '../../shared/confirm-alert';
 import { PageBase } from '../../shared/page-base';
 import { isUnsentClaim } from '../../warranty/models';
 import { WarrantyService } from '../../warranty/warranty.service';
-import { AuthService } from '../auth.service';
-import { DealersService } from '../dealers.service';
-import { Dealer, StorageKeys, User } from '../models';
+import { AuthService } from '../../core/auth.service';
+import { DealersService } from '../../core/dealers.service';
+import { Dealer, StorageKeys, User } from '../../core/models';
 import { openRetailerSelector } from '../retailer-selector/retailer-selector.component';
-import { TabsService } from '../tabs.service';
-import { UsersService } from '../users.service';
+import { TabsService } from '../../core/tabs.service';
+import { UsersService } from '../../core/users.service';
 import { MenuBadge, MenuView, menuView } from './menu-entries';
 
 const LOGOUT_TEXT_KEYS = ['logout.title', 'logout.alert', 'alert.ok', 'alert.cancel'] as const;

@@ -8,9 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { GeoPoint, GeolocationService } from '../../shared/device/geolocation.service';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { CacheService } from '../cache.service';
-import { DEALERS_URL, DealersService } from '../dealers.service';
-import { Dealer } from '../models';
+import { CacheService } from '../../core/cache.service';
+import { DEALERS_URL, DealersService } from '../../core/dealers.service';
+import { Dealer } from '../../core/models';
 import { RetailerSelectorComponent } from './retailer-selector.component';
 
 // Amsterdam Centraal; the retailers lie north of it at the given kilometres.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { AuthService } from './auth.service';
+import { AuthService } from '../core/auth.service';
 import { OrderingGuard } from './ordering.guard';
 
 describe('OrderingGuard', () => {

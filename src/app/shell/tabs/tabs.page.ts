@@ -10,10 +10,10 @@ import { Order } from '../../ordering/models';
 import { OrdersService } from '../../ordering/orders.service';
 import { AppBadgeService } from '../../shared/device/app-badge.service';
 import { PageBase } from '../../shared/page-base';
-import { AuthService } from '../auth.service';
-import { StorageKeys } from '../models';
-import { CART_TAB_ROLE } from '../ordering.guard';
-import { TabsService } from '../tabs.service';
+import { AuthService } from '../../core/auth.service';
+import { StorageKeys } from '../../core/models';
+import { CART_TAB_ROLE } from '../../ordering/ordering.guard';
+import { TabsService } from '../../core/tabs.service';
 
 /** What a tab button emits when tapped. */
 interface TabButtonClick {

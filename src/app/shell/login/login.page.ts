@@ -6,9 +6,9 @@ import { addIcons } from 'ionicons';
 import { logInOutline, warningOutline } from 'ionicons/icons';
 import { KeyboardService } from '../../shared/device/keyboard.service';
 import { PageBase } from '../../shared/page-base';
-import { AuthService } from '../auth.service';
-import { DealersService } from '../dealers.service';
-import { Dealer, UserRole } from '../models';
+import { AuthService } from '../../core/auth.service';
+import { DealersService } from '../../core/dealers.service';
+import { Dealer, UserRole } from '../../core/models';
 import { openRetailerSelector } from '../retailer-selector/retailer-selector.component';
 
 export const NO_RETAILER_MESSAGE = 'Invalid user configuration, no retailer found. Please contact Brevan.';

@@ -9,10 +9,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrdersService } from '../../ordering/orders.service';
 import { DEALER_ONE, USER_A } from '../../testing/ordering-fixture';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
-import { AuthService } from '../auth.service';
-import { DealersService } from '../dealers.service';
-import { User, WarrantyStatus } from '../models';
-import { TabsService } from '../tabs.service';
+import { AuthService } from '../../core/auth.service';
+import { DealersService } from '../../core/dealers.service';
+import { User, WarrantyStatus } from '../../core/models';
+import { TabsService } from '../../core/tabs.service';
 import { MenuPage } from './menu.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
-import { UsersService } from '../users.service';
+import { UsersService } from '../../core/users.service';
 import { mayOpen, menuEntryFor } from './menu-entries';
 
 export const MENU_URL = '/tabs/menu';

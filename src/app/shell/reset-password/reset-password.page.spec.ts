@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../auth.service';
-import { ResetPasswordResult } from '../models';
+import { AuthService } from '../../core/auth.service';
+import { ResetPasswordResult } from '../../core/models';
 import { RESET_EMAIL_PATTERN, ResetPasswordPage } from './reset-password.page';
 
 describe('reset address rule', () => {
