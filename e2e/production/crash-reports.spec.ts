@@ -58,9 +58,6 @@ function expectSourceMapFileNames(report: Report): void {
   expect(fileNames.some((fileName) => /\/[\w-]+\.js$/.test(fileName))).toBe(true);
 }
 
-// The library's own requests go past a service worker's network stand-in only when none is running.
-test.use({ serviceWorkers: 'block' });
-
 test.describe('crash reports of the production build', () => {
   test('a reported ApiError and an uncaught error reach the service with user, version and source-map file names', async ({ page, backend }) => {
     const reports = await collectReports(page);
