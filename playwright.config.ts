@@ -8,6 +8,8 @@ function chromiumPath(): string {
 }
 
 export const APP_URL = 'http://127.0.0.1:4400';
+/** The production build against the sample back-end: offline copy, crash reports, no test scanner. */
+export const PRODUCTION_APP_URL = 'http://127.0.0.1:4401';
 export const BACKEND_URL = 'http://127.0.0.1:3100';
 
 export default defineConfig({
@@ -28,8 +30,20 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'test build', testIgnore: 'production/**' },
+    { name: 'production build', testDir: 'e2e/production', use: { baseURL: PRODUCTION_APP_URL } },
+  ],
   webServer: [
     { command: 'npx tsx backend/main.ts', url: `${BACKEND_URL}/__control/log`, reuseExistingServer: false, timeout: 60_000 },
     { command: 'node scripts/serve-static.mjs dist/test', url: APP_URL, reuseExistingServer: false, timeout: 30_000 },
+    {
+      command: 'node scripts/serve-static.mjs dist/production-test',
+      env: { APP_PORT: '4401' },
+      // Ready once it listens: a run of the test build's specs alone needs no production build.
+      port: 4401,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
   ],
 });

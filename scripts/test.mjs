@@ -1,4 +1,5 @@
-// `npm test`: the unit tests, the test build, then the browser tests against it and the sample back-end.
+// `npm test`: the unit tests, the two builds the browser tests run (the test build and the production build
+// against the sample back-end), then the browser tests against them and the sample back-end.
 // Ends with one line that sums both runners: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -21,8 +22,8 @@ passed += Number(tests.match(/(\d+) passed/)?.[1] ?? 0);
 failed += Number(tests.match(/(\d+) failed/)?.[1] ?? 0);
 if (unit.status !== 0 && !/(\d+) failed/.test(tests)) broken = true;
 
-const build = run('npx', ['ng', 'build', '--configuration', 'test']);
-if (build.status !== 0) broken = true;
+const builds = ['test', 'production-test'].map((configuration) => run('npx', ['ng', 'build', '--configuration', configuration]));
+if (builds.some((build) => build.status !== 0)) broken = true;
 else {
   rmSync('test-results/e2e.json', { force: true });
   process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';

@@ -39,7 +39,7 @@ import { InterfaceTextsLoaderService } from './core/interface-texts-loader.servi
     // Must follow the cache module: its own storage set-up names drivers that match none, which
     // silently disables the cache. This one store holds the app's keys and the cache entries.
     IonicStorageModule.forRoot({ name: 'brevan', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
-    ServiceWorkerModule.register('ngsw-worker.js', {
+    ServiceWorkerModule.register('offline-worker.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',
     }),

@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/models';
 import { ServicePartProduct } from '../ordering/models';
 import { ServicePartService } from '../ordering/service-part.service';
-import { BARCODE_SCANNER, ScanAnswer } from '../shared/device/barcode-scanner';
+import { BARCODE_SCANNER, NOT_IN_BROWSER, ScanAnswer, unavailableScanner } from '../shared/device/barcode-scanner';
 import { SimpleSku } from './models';
 import { ProductsService } from './products.service';
 import { ScanFlowService, ScanOutcome } from './scan-flow.service';
@@ -23,7 +23,7 @@ const FAILED: ApiError = { Error: new Error('500'), FriendlyMessage: 'No connect
 type Answer<T> = T | undefined | ApiError;
 
 interface Case {
-  scan: ScanAnswer | 'fails';
+  scan: ScanAnswer | 'fails' | 'unavailable';
   barcodes?: Record<string, Answer<SimpleSku>>;
   serial?: Observable<ServicePartProduct | null>;
   partnumbers?: Record<string, Answer<SimpleSku>>;
@@ -44,7 +44,13 @@ function setUp({ scan, barcodes = {}, serial = of(null), partnumbers = {} }: Cas
       provideTranslateService(),
       {
         provide: BARCODE_SCANNER,
-        useValue: { scan: async () => (log.push('scan'), scan === 'fails' ? Promise.reject({ message: 'camera' }) : scan) },
+        useValue: {
+          scan: async () => {
+            log.push('scan');
+            if (scan === 'unavailable') return unavailableScanner(NOT_IN_BROWSER).scan();
+            return scan === 'fails' ? Promise.reject({ message: 'camera' }) : scan;
+          },
+        },
       },
       {
         provide: ProductsService,
@@ -82,6 +88,7 @@ describe('ScanFlowService', () => {
     ['a cancelled scan ends quietly', { scan: { cancelled: true } }, 'none', []],
     ['a failing scanner ends quietly', { scan: 'fails' }, 'none', []],
     ['an empty scan ends quietly', { scan: scanned('') }, 'none', []],
+    ['a platform that cannot scan says so', { scan: 'unavailable' }, 'unavailable', ['overlay closed', `alert "${NOT_IN_BROWSER}" OK`]],
     ['a variant barcode opens its product with the variant chosen', { scan: scanned(BARCODE), barcodes: { [BARCODE]: SKU } }, 'product', [`barcode ${BARCODE}`, 'overlay closed', PRODUCT_PAGE]],
     [
       'a frame number of a catalogue bike opens the same product page',

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiError } from '../core/models';
 import { ServicePartProduct } from '../ordering/models';
 import { ServicePartService } from '../ordering/service-part.service';
+import { NOT_IN_BROWSER, isScanUnavailable } from '../shared/device/barcode-scanner';
 import { BarcodeService } from '../shared/device/barcode.service';
 import { SimpleSku } from './models';
 import { ProductsService } from './products.service';
@@ -15,6 +16,8 @@ import { ProductsService } from './products.service';
 export type ScanOutcome =
   /** Cancelled, failed or empty scan: nothing happens. */
   | { kind: 'none' }
+  /** No scanner on this platform: the user is told so. */
+  | { kind: 'unavailable' }
   | { kind: 'product'; sku: SimpleSku }
   /** A bike that a frame serial number names but the catalogue does not hold. */
   | { kind: 'simple'; serialNumber: string; servicePartProduct: ServicePartProduct }
@@ -58,6 +61,7 @@ export class ScanFlowService {
     try {
       const scan = await this.barcodeSvc.startBarcodeScanner();
       const text = scan.Result ?? '';
+      if (isScanUnavailable(scan)) return { kind: 'unavailable' };
       if (scan.Cancelled || scan.Error || !text) return { kind: 'none' };
 
       const byBarcode = await this.productsSvc.getSimpleSkuByBarcode(text);
@@ -91,6 +95,8 @@ export class ScanFlowService {
         return;
       case 'not-found':
         return this.alert(String(this.translate.instant('barcode.no-product-found')));
+      case 'unavailable':
+        return this.alert(NOT_IN_BROWSER);
       case 'failed':
         return this.alert(outcome.message ?? String(this.translate.instant('error.something-went-wrong')));
     }

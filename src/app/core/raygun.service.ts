@@ -1,9 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { RaygunPayload, RaygunV2 } from 'raygun4js';
 import { environment } from '../../environments/environment';
+import { ApiError } from './models';
 import { UsersService } from './users.service';
 
 export type RaygunClient = RaygunV2;
+
+declare global {
+  interface Window {
+    /** Set by the crash-reporting library once it has run its own start-up. */
+    RaygunInitialized?: boolean;
+  }
+}
 
 /**
  * Loads the crash-reporting client. It is loaded only in production builds and after start-up,
@@ -19,10 +28,37 @@ export function sourceMapFileName(fileName: string, host: string, webVersion: st
   return `http://${host}/${webVersion}/${fileName.substring(fileName.lastIndexOf('/') + 1)}`;
 }
 
+function isApiError(error: unknown): error is ApiError {
+  return typeof error === 'object' && error !== null && 'Error' in error && typeof (error as ApiError).FriendlyMessage === 'string';
+}
+
+/** What one report hands the client. */
+export interface CrashReport {
+  error: unknown;
+  customData?: { FriendlyMessage: string; Status?: number };
+}
+
+/**
+ * The client reads message and stack from `Error` objects only; an `ApiError` record would arrive as
+ * "Script error". It goes as an error with its text, its HTTP status beside it, and the stack of the
+ * failure it wraps when that has one.
+ */
+export function crashReport(error: unknown): CrashReport {
+  if (!isApiError(error)) return { error };
+  const reported = new Error(error.FriendlyMessage);
+  reported.name = 'ApiError';
+  const cause = error.Error;
+  if (cause instanceof Error && !(cause instanceof HttpErrorResponse) && cause.stack) reported.stack = cause.stack;
+  const Status = cause instanceof HttpErrorResponse ? cause.status : undefined;
+  return { error: reported, customData: { FriendlyMessage: error.FriendlyMessage, ...(Status === undefined ? {} : { Status }) } };
+}
+
 interface ReportingUser {
   identifier: string;
   email: string;
 }
+
+const ANONYMOUS = { identifier: '', isAnonymous: true };
 
 /** Crash reports for the Raygun service; calls made before the client has loaded wait for it. */
 @Injectable({ providedIn: 'root' })
@@ -33,16 +69,16 @@ export class RaygunService {
   private client: Promise<RaygunClient | null> | null = null;
   private user: ReportingUser | null = null;
 
+  /** A load that fails is forgotten, so the next report loads the client again. */
   initRaygun(): Promise<RaygunClient | null> {
-    this.client ??= this.loadClient().then((client) => {
-      if (!client) return null;
-      client('apiKey', environment.raygunApiKey);
-      client('setVersion', this.webVersion);
-      client('onBeforeSend', (payload) => this.beforeSend(payload));
-      client('saveIfOffline', true);
-      client('enableCrashReporting', true);
-      return client;
-    });
+    this.client ??= this.loadClient().then(
+      (client) => (client ? this.configure(client) : null),
+      (error: unknown) => {
+        this.client = null;
+        console.error('The crash reporter could not be loaded', error);
+        return null;
+      },
+    );
     return this.client;
   }
 
@@ -55,14 +91,16 @@ export class RaygunService {
         this.user = { identifier: stored.Id, email: stored.Email };
         client('setUser', { ...this.user, isAnonymous: false });
       } else {
-        client('setUser', { identifier: '', isAnonymous: true });
+        client('setUser', ANONYMOUS);
       }
     }
-    client('send', { error });
+    client('send', crashReport(error));
   }
 
+  /** Also the client forgets the user: its own reports of uncaught errors would name them otherwise. */
   resetUser(): void {
     this.user = null;
+    void this.client?.then((client) => client?.('setUser', ANONYMOUS));
   }
 
   beforeSend(payload: RaygunPayload): RaygunPayload {
@@ -70,5 +108,18 @@ export class RaygunService {
       frame.FileName = sourceMapFileName(frame.FileName ?? '', environment.sourceMapHost, this.webVersion);
     }
     return payload;
+  }
+
+  private configure(client: RaygunClient): RaygunClient {
+    client('apiKey', environment.raygunApiKey);
+    client('setVersion', this.webVersion);
+    client('onBeforeSend', (payload) => this.beforeSend(payload));
+    client('saveIfOffline', true);
+    client('enableCrashReporting', true);
+    // Loaded after the page's load event, the library has already run its start-up, without a key: only
+    // booting it now applies the settings above. Loaded before, its start-up at the load event reads them
+    // from its queue, and a boot queued there would start it twice.
+    if (window.RaygunInitialized) client('boot');
+    return client;
   }
 }

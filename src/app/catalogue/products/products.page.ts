@@ -8,6 +8,7 @@ import { takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { NavigationCategory, UserRole } from '../../core/models';
 import { PageBase } from '../../shared/page-base';
+import { showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { FilterService } from '../filter.service';
 import { Product } from '../models';
 import { ProductListService } from '../product-list.service';
@@ -28,6 +29,8 @@ export class ProductsPage extends PageBase {
   private readonly authSvc = inject(AuthService);
   private readonly filterSvc = inject(FilterService);
   private readonly productListSvc = inject(ProductListService);
+
+  readonly showPlaceholderPicture = showPlaceholderPicture;
 
   /** Also set while the filter sheet is open. */
   loading = true;

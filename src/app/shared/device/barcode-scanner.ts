@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { BarcodeScanner as MlKitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
+import { ScanResult } from '../models';
+import { NativeBarcodeScanner, ScannerPlugin } from './native-barcode-scanner';
 
 /** What one scan brought: cancelled, or the scanned text. */
 export interface ScanAnswer {
@@ -48,16 +51,26 @@ export function unavailableScanner(message: string): BarcodeScanner {
   return { scan: () => Promise.reject(failure) };
 }
 
+/** A production browser build has no camera scan: the scan button would do nothing without a word. */
+export function isScanUnavailable(result: ScanResult): boolean {
+  return result.Error && result.Message === NOT_IN_BROWSER;
+}
+
 /**
- * The scanner of a platform. No native scanner plugin is installed, so a device reports it missing;
- * the web stand-in never reaches a production build.
+ * The scanner of a platform: on a device the scanner plugin, when the app was built with it; in a browser
+ * the web stand-in, which never reaches a production build.
  */
-export function createBarcodeScanner(native: boolean, production: boolean): BarcodeScanner {
-  if (native) return unavailableScanner(PLUGIN_MISSING);
+export function createBarcodeScanner(native: boolean, production: boolean, plugin: ScannerPlugin | null): BarcodeScanner {
+  if (native) return plugin ? new NativeBarcodeScanner(plugin) : unavailableScanner(PLUGIN_MISSING);
   return production ? unavailableScanner(NOT_IN_BROWSER) : new WebBarcodeScanner();
 }
 
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner', {
   providedIn: 'root',
-  factory: () => createBarcodeScanner(Capacitor.isNativePlatform(), environment.production),
+  factory: () =>
+    createBarcodeScanner(
+      Capacitor.isNativePlatform(),
+      environment.production,
+      Capacitor.isPluginAvailable('BarcodeScanner') ? MlKitBarcodeScanner : null,
+    ),
 });

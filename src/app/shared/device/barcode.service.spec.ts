@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ScanResult } from '../../core/models';
 import {
@@ -11,6 +11,7 @@ import {
   createBarcodeScanner,
 } from './barcode-scanner';
 import { BarcodeService } from './barcode.service';
+import { CAMERA_REFUSED, SCAN_CANCELED, ScannerPlugin } from './native-barcode-scanner';
 
 const qr = `https://${environment.qrLinkHost}`;
 
@@ -61,7 +62,13 @@ describe('BarcodeService', () => {
     ['device without plugin', true, false, { Cancelled: false, Error: true, Message: PLUGIN_MISSING, Result: '' }],
     ['device without plugin, production', true, true, { Cancelled: false, Error: true, Message: PLUGIN_MISSING, Result: '' }],
   ])('%s', async (_case, native, production, expected) => {
-    expect(await scanWith(createBarcodeScanner(native, production))).toEqual(expected);
+    expect(await scanWith(createBarcodeScanner(native, production, null))).toEqual(expected);
+  });
+
+  it('a browser build never uses the device plugin', async () => {
+    const plugin = devicePlugin({ camera: 'granted' }, 'granted', { barcodes: [{ rawValue: 'device' }] });
+    expect(await scanWith(createBarcodeScanner(false, false, plugin))).toEqual(ok(TEST_SCAN_TEXT));
+    expect(plugin.scan).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, ScanResult]>([
@@ -69,6 +76,57 @@ describe('BarcodeService', () => {
     ['null: cancelled', null, { Cancelled: true, Error: false, Message: '', Result: '' }],
   ])('browser tests choose the scan: %s', async (_case, chosen, expected) => {
     window.__brevanScanText = chosen;
-    expect(await scanWith(createBarcodeScanner(false, false))).toEqual(expected);
+    expect(await scanWith(createBarcodeScanner(false, false, null))).toEqual(expected);
+  });
+});
+
+type Permission = Awaited<ReturnType<ScannerPlugin['checkPermissions']>>['camera'];
+type PluginScan = { barcodes: { rawValue?: string; displayValue?: string }[] } | Error;
+
+/** The device plugin: its camera permission now, what asking for it gives, and how the scan ends. */
+function devicePlugin(check: { camera: Permission } | Error, request: Permission, scan: PluginScan) {
+  const answer = <T>(value: T | Error) => vi.fn(async () => {
+    if (value instanceof Error) throw value;
+    return value;
+  });
+  return {
+    checkPermissions: answer(check),
+    requestPermissions: answer({ camera: request }),
+    scan: answer(scan),
+  } as unknown as ScannerPlugin & Record<keyof ScannerPlugin, ReturnType<typeof vi.fn>>;
+}
+
+describe('BarcodeService on a device with the scanner plugin', () => {
+  const refused: ScanResult = { Cancelled: false, Error: true, Message: CAMERA_REFUSED, Result: '' };
+  const barcode = (rawValue: string) => ({ barcodes: [{ rawValue, displayValue: 'shown, not raw' }] });
+
+  it.each<[string, ReturnType<typeof devicePlugin>, ScanResult, { asked: boolean; scanned: boolean }]>([
+    ['permission held: scans at once', devicePlugin({ camera: 'granted' }, 'denied', barcode('8712345678906')), ok('8712345678906'), { asked: false, scanned: true }],
+    ['permission missing: asked, granted, scanned', devicePlugin({ camera: 'prompt' }, 'granted', barcode(`${qr}/p/C1CD7413`)), ok('C1CD7413'), { asked: true, scanned: true }],
+    ['permission refused when asked: a failure, no scan', devicePlugin({ camera: 'prompt-with-rationale' }, 'denied', barcode('x')), refused, { asked: true, scanned: false }],
+    ['permission denied before: asked again, still refused', devicePlugin({ camera: 'denied' }, 'denied', barcode('x')), refused, { asked: true, scanned: false }],
+    [
+      'permission check fails: its message',
+      devicePlugin(new Error('Permission check failed'), 'granted', barcode('x')),
+      { Cancelled: false, Error: true, Message: 'Permission check failed', Result: '' },
+      { asked: false, scanned: false },
+    ],
+    ['closed by the user: cancelled', devicePlugin({ camera: 'granted' }, 'granted', new Error(SCAN_CANCELED)), { Cancelled: true, Error: false, Message: '', Result: '' }, { asked: false, scanned: true }],
+    [
+      'scanner failure: its message',
+      devicePlugin({ camera: 'granted' }, 'granted', new Error('The Google Barcode Scanner Module is not available.')),
+      { Cancelled: false, Error: true, Message: 'The Google Barcode Scanner Module is not available.', Result: '' },
+      { asked: false, scanned: true },
+    ],
+    ['no barcode in the answer: empty', devicePlugin({ camera: 'granted' }, 'granted', { barcodes: [] }), ok(''), { asked: false, scanned: true }],
+    ['only a display value: that text', devicePlugin({ camera: 'granted' }, 'granted', { barcodes: [{ displayValue: 'ABC-1' }] }), ok('ABC-1'), { asked: false, scanned: true }],
+  ])('%s', async (_case, plugin, expected, { asked, scanned }) => {
+    for (const production of [false, true]) {
+      TestBed.resetTestingModule();
+      expect(await scanWith(createBarcodeScanner(true, production, plugin))).toEqual(expected);
+    }
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 2 : 0);
+    expect(plugin.scan).toHaveBeenCalledTimes(scanned ? 2 : 0);
+    expect(plugin.scan.mock.calls.every((args: unknown[]) => args.length === 0)).toBe(true);
   });
 });
