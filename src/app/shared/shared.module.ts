@@ -54,6 +54,7 @@ import { FormatDatePipe } from './pipes/format-date.pipe';
 import { FormatNumberPipe } from './pipes/format-number.pipe';
 import { PricePipe } from './pipes/price.pipe';
 import { TruncateTextPipe } from './pipes/truncate-text.pipe';
+import { VideoPlayerModalComponent } from './video-player/video-player-modal.component';
 
 /** The UI toolkit's building blocks every page uses. */
 const IONIC = [
@@ -68,6 +69,7 @@ const IONIC = [
 const OWN = [
   FormatDatePipe, FormatNumberPipe, PricePipe, TruncateTextPipe,
   LoadingComponent, ErrorComponent, ImageZoomModalComponent, PinchZoomDirective, PageElementComponent,
+  VideoPlayerModalComponent,
 ];
 
 /**
