@@ -8,12 +8,11 @@ import { Observable, defaultIfEmpty, from, map, of, switchMap, takeUntil } from 
 import { PageBase } from '../../shared/page-base';
 import { ClaimComponentState, Warranty } from '../../warranty/models';
 import { WarrantyService } from '../../warranty/warranty.service';
+import { claimPath, componentSearchPath } from '../../warranty/warranty-paths';
 import { FlatBomItem, ItemGroup, ServicePartBomItem } from '../models';
 import { ServicePartService } from '../service-part.service';
 import { BomFilterComponent } from './bom-filter/bom-filter.component';
 import { filterBomItems, servicePartItemGroups } from './bom-tree';
-
-export const WARRANTY_URL = '/tabs/menu/warranty';
 
 /** What the page read: the parts list, or (warranty mode) the news that the claim is gone. */
 type Loaded = { roots: ServicePartBomItem[]; warranty?: Warranty } | { claimMissing: true };
@@ -80,7 +79,7 @@ export class ServicePartBomItemsComponentPage extends PageBase {
 
   /** Where the back button leads when the page was opened by its address. */
   get backHref(): string {
-    return this.isWarrantyMode ? `${WARRANTY_URL}/drafts/${this.warrantyId}` : '/tabs/search';
+    return this.isWarrantyMode ? claimPath(this.warrantyId ?? '').join('/') : '/tabs/search';
   }
 
   retry(): void {
@@ -133,7 +132,7 @@ export class ServicePartBomItemsComponentPage extends PageBase {
     if (this.isWarrantyMode) {
       if (!this.warranty) return;
       const state: ClaimComponentState = { type: 'add', itemBOMItem: row, warranty: this.warranty };
-      void this.navCtrl.navigateForward([WARRANTY_URL, 'drafts', this.warranty.Id, 'search-component', row.ItemId, 'add-component'], { state });
+      void this.navCtrl.navigateForward([...componentSearchPath(this.warranty.Id), row.ItemId, 'add-component'], { state });
       return;
     }
     const queryParams: Params = { partnumberCode: this.partnumberCode };

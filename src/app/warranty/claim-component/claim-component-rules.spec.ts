@@ -6,10 +6,10 @@ import {
   arePhotosMandatory,
   areRemarksMandatory,
   canBeReplaced,
-  claimComponentRules,
   isClaimQuantityValid,
   maxClaimQuantity,
   newClaimItem,
+  replacementImageUrl,
   returnReasonOptions,
   returnReasonText,
   validationMessage,
@@ -103,12 +103,12 @@ describe('validation', () => {
     const replaced = node({ replacement: 'no' });
     replaced.Item.Replacement!.ImageUrl = 'https://img/frm-2.jpg';
     replaced.Item.ImageUrl = 'https://img/frm-1.jpg';
-    expect(claimComponentRules(replaced, []).replacementImageUrl).toBe('https://img/frm-2.jpg');
+    expect(replacementImageUrl(replaced.Item)).toBe('https://img/frm-2.jpg');
     replaced.Item.Replacement!.ImageUrl = '';
-    expect(claimComponentRules(replaced, []).replacementImageUrl).toBeUndefined();
+    expect(replacementImageUrl(replaced.Item)).toBeUndefined();
     const kept = node();
     kept.Item.ImageUrl = 'https://img/frm-1.jpg';
-    expect(claimComponentRules(kept, []).replacementImageUrl).toBeUndefined();
+    expect(replacementImageUrl(kept.Item)).toBeUndefined();
   });
 });
 

@@ -7,7 +7,7 @@ import { ClaimItem, ReturnReasonOption } from '../models';
 /** Photos and videos a component needs when photos are mandatory. */
 export const MANDATORY_MEDIA_COUNT = 3;
 
-/** What the page derives from the component's node and item once per view entry and reason choice. */
+/** What the checks before a save depend on, besides the component itself. */
 export interface ClaimComponentRules {
   arePhotosMandatory: boolean;
   areRemarksMandatory: boolean;
@@ -84,14 +84,6 @@ export function canBeReplaced(item: ServicePartItem): boolean {
 
 export function replacementImageUrl(item: ServicePartItem): string | undefined {
   return (item.IsReplacement && item.Replacement?.ImageUrl) || undefined;
-}
-
-export function claimComponentRules(node: FlatBomItem, options: readonly ReturnReasonOption[], returnCode?: string): ClaimComponentRules {
-  return {
-    arePhotosMandatory: arePhotosMandatory(node, options, returnCode),
-    areRemarksMandatory: areRemarksMandatory(node),
-    replacementImageUrl: node.Item ? replacementImageUrl(node.Item) : undefined,
-  };
 }
 
 /** The most a claim may name: how many of the part the bike holds, at least one. */
