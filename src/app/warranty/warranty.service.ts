@@ -141,14 +141,15 @@ export class WarrantyService {
   }
 
   /**
-   * Writes a whole claim as a page holds it (references, upload results). The stored `Status` stands,
-   * since only a send may change it; a claim no longer stored is not brought back.
+   * Stores the customer reference and requisition the claim page holds. Only these two change: the
+   * page's copy may be older than a component saved or an upload written meanwhile. A claim no longer
+   * stored is not brought back.
    */
-  saveWarranty(warranty: Warranty): Promise<Warranty> {
+  saveCustomerReferences(warranty: Pick<Warranty, 'Id' | 'CustomerReference' | 'CustomerRequisition'>): Promise<Warranty> {
     return this.change(async () => {
       const stored = await this.findOwnClaim(warranty.Id);
       if (!stored) throw new ClaimNotFoundError(warranty.Id);
-      const claim = { ...warranty, Status: stored.Status };
+      const claim = { ...stored, CustomerReference: warranty.CustomerReference, CustomerRequisition: warranty.CustomerRequisition };
       await this.writeClaim(claim);
       return claim;
     });
