@@ -48,6 +48,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorComponent } from './error/error.component';
 import { ImageZoomModalComponent } from './image-zoom/image-zoom-modal.component';
 import { LoadingComponent } from './loading/loading.component';
+import { LongPressDirective } from './long-press.directive';
 import { PageElementComponent } from './page-element/page-element.component';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { FormatDatePipe } from './pipes/format-date.pipe';
@@ -68,7 +69,7 @@ const IONIC = [
 /** The display filters, the shared components and the pinch-zoom of picture viewers. */
 const OWN = [
   FormatDatePipe, FormatNumberPipe, PricePipe, TruncateTextPipe,
-  LoadingComponent, ErrorComponent, ImageZoomModalComponent, PinchZoomDirective, PageElementComponent,
+  LoadingComponent, ErrorComponent, ImageZoomModalComponent, PinchZoomDirective, LongPressDirective, PageElementComponent,
   VideoPlayerModalComponent,
 ];
 

@@ -1,15 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { PlaceholderModule, placeholderRoutes } from '../shared/placeholder/placeholder.page';
 import { SharedModule } from '../shared/shared.module';
 import { ClaimSendingModule } from './claim-send/claim-sending.module';
 import { WarrantyPage } from './warranty.page';
 
+const claimComponent = () => import('./claim-component/claim-component.module').then((m) => m.ClaimComponentPageModule);
+
 /** The warranty section below "/tabs/menu/warranty"; the menu's guard admits only the warranty accounts. */
 const routes: Routes = [
   { path: '', component: WarrantyPage },
-  { path: 'new', children: placeholderRoutes('warranty.new-case') },
+  { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then((m) => m.NewClaimPageModule) },
   { path: 'drafts', loadChildren: () => import('./claims/claims.module').then((m) => m.ClaimsPageModule) },
   { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then((m) => m.ClaimPageModule) },
   {
@@ -17,8 +18,8 @@ const routes: Routes = [
     loadChildren: () =>
       import('../ordering/service-part-bom-items/service-part-bom-items.module').then((m) => m.ServicePartBomItemsComponentPageModule),
   },
-  { path: 'drafts/:warrantyId/search-component/:bomItemId/add-component', children: placeholderRoutes('warranty.claim-items') },
-  { path: 'drafts/:warrantyId/edit-component/:claimItemId', children: placeholderRoutes('warranty.claim-items') },
+  { path: 'drafts/:warrantyId/search-component/:bomItemId/add-component', loadChildren: claimComponent },
+  { path: 'drafts/:warrantyId/edit-component/:claimItemId', loadChildren: claimComponent },
   {
     path: 'previous-claimed-items',
     loadChildren: () =>
@@ -28,6 +29,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [WarrantyPage],
-  imports: [SharedModule, ClaimSendingModule, PlaceholderModule, IonFab, RouterModule.forChild(routes)],
+  imports: [SharedModule, ClaimSendingModule, IonFab, RouterModule.forChild(routes)],
 })
 export class WarrantyPageModule {}
