@@ -130,6 +130,64 @@ const resultOf = (page: Page, selector: string) => shown(page, selector).locator
 const postedPaths = (claim: PostedClaim) => claim.ClaimItems.flatMap((item) => item.Media.map((media) => media.RelativePathOnServer));
 
 test.describe('warranty claims', () => {
+  test('the whole claim: frame number, part, three photos, references, send with every upload', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, state);
+    await page.goto('/tabs/menu');
+    await shown(page, 'app-menu').locator('ion-item[data-entry="warranty"]').click();
+    await shown(page, 'app-warranty').locator('ion-button.new-case').click();
+
+    const newClaim = shown(page, 'app-new-claim');
+    await newClaim.locator('.frame-number input').fill(WARRANTY_SERIALS.claimable);
+    await newClaim.locator('ion-button.search').click();
+    await newClaim.locator('.found ion-item.product').click();
+    expect((await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query)).toEqual([{ serialNumber: WARRANTY_SERIALS.claimable }]);
+
+    const parts = shown(page, 'app-service-part-bom-items');
+    await parts.locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
+
+    const component = shown(page, 'app-claim-component');
+    await component.locator('ion-item.return-reason').click();
+    await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
+    await component.locator('ion-textarea textarea').fill('Crack at the head tube');
+    const photos: [string, string][] = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']];
+    for (const [index, [name, mimeType]] of photos.entries()) {
+      await component.locator('button.media-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`photo ${name}`) });
+      await expect(component.locator('.media-tile')).toHaveCount(index + 1);
+    }
+    await component.locator('ion-button.save').click();
+
+    const claimPage = shown(page, 'app-claim');
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(1);
+    await claimPage.locator('ion-input.customer-reference input').fill('Workshop 12');
+    await claimPage.locator('ion-input.customer-requisition input').fill('REQ-7');
+    await claimPage.locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    const stored = Object.values((await readStore<Record<string, { Id: string; Status: string; ClaimItems: { Id: string }[] }>>(page, 'warranties'))!);
+    expect(stored).toHaveLength(1);
+    const [claim] = stored;
+    expect(claim.Status).toBe('sent');
+    const seen = await received(request);
+    expect(seen.uploads.map((upload) => [upload.warrantyId, upload.claimItemId, upload.contentType, upload.fileName.split('.').pop()])).toEqual([
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/png', 'png'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'JPG'],
+    ]);
+    expect(seen.claims).toHaveLength(1);
+    const posted = seen.claims[0].claim as PostedClaim & { CustomerReference: string; CustomerRequisition: string; ProductSerialNumber: string };
+    expect(posted).toMatchObject({ Guid: claim.Id, CustomerReference: 'Workshop 12', CustomerRequisition: 'REQ-7', ProductSerialNumber: WARRANTY_SERIALS.claimable });
+    expect(postedPaths(posted)).toEqual(seen.uploads.map((upload) => upload.path));
+
+    await resultOf(page, 'app-claim').locator('ion-button.close').click();
+    await expect(shown(page, 'app-warranty').locator('ion-item.previous-claimed-items')).toBeVisible();
+    await expect(shown(page, 'app-warranty').locator('ion-item-sliding.claim')).toHaveCount(0);
+  });
+
   test('one failed upload posts nothing; the resend uploads every photo again and posts once', async ({ page, request, backend }) => {
     await openSeededDraft(page, request);
     await warrantyFaults(request, { failUpload: 2 });
@@ -188,6 +246,38 @@ test.describe('warranty claims', () => {
     await resultOf(page, 'app-warranty').locator('ion-button.close').click();
     await expect(shown(page, 'app-warranty').locator('ion-item-sliding.claim')).toHaveCount(0);
     await expect(shown(page, 'app-warranty').locator('ion-item.previous-claimed-items')).toBeVisible();
+  });
+
+  test('a claim left unanswered for 30 s fails behind a view that cannot be left; its resend is the same claim', async ({ page, request, backend }) => {
+    test.setTimeout(120_000);
+    await openSeededDraft(page, request);
+    await backend.fault({ method: 'POST', path: '/api/Warranty/UploadClaimMedia', delayMs: 8000, times: 1 });
+    await warrantyFaults(request, { silentClaims: 1, silentMs: 31_000 });
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    const progress = page.getByRole('progressbar', { name: 'Uploading photos and videos' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.locator('app-claim-sending .count')).toHaveText('0 / 3');
+    await expect(shown(page, 'app-claim').locator('ion-back-button')).toHaveCount(0);
+    const tabButton = await page.locator('ion-tab-button[tab="search"]').boundingBox();
+    const onTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('ion-modal'),
+      { x: tabButton!.x + tabButton!.width / 2, y: tabButton!.y + tabButton!.height / 2 },
+    );
+    expect(onTop).toBe(true);
+
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible({ timeout: 20_000 });
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible({ timeout: 40_000 });
+    expect((await readStore<Record<string, { Status: string }>>(page, 'warranties'))?.[CLAIM_ID].Status).toBe('error');
+
+    await page.goto('/tabs/menu/warranty');
+    await shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"] ion-item`).click();
+    await page.locator('ion-alert button', { hasText: 'Send' }).click();
+    await expect(resultOf(page, 'app-warranty').locator('.message.success')).toBeVisible();
+
+    await expect.poll(async () => (await received(request)).claims.map((claim) => [claim.claim.Guid, claim.receipts]), { timeout: 40_000 }).toEqual([[CLAIM_ID, 2]]);
+    expect((await received(request)).uploads).toHaveLength(3);
   });
 
   test('previously claimed items are listed newest first and filtered by status', async ({ page, request, backend }) => {
