@@ -1,20 +1,11 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { FIXTURES } from '../backend/catalogue';
-import { WARRANTY_SERIALS } from '../backend/warranty';
+import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
 const CLAIM_ID = '3c9e1f4a-7b2d-4e8f-a1c6-5d0b9e8f7a61';
-
-interface ReceivedUpload {
-  warrantyId: string;
-  claimItemId: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  path: string;
-}
 
 interface PostedClaim {
   Guid: string;
@@ -23,7 +14,7 @@ interface PostedClaim {
 
 interface Received {
   uploads: ReceivedUpload[];
-  claims: { claim: PostedClaim; receipts: number }[];
+  claims: (Omit<ReceivedClaim, 'claim'> & { claim: PostedClaim })[];
 }
 
 /** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
