@@ -304,4 +304,14 @@ test.describe('warranty claims', () => {
     await expect(list.locator('.count')).toHaveText('Claimed items: 6');
     await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toHaveCount(0);
   });
+
+  test('the warranty addresses lead a user outside the warranty accounts back to the menu', async ({ page, request, backend }) => {
+    // Every staff role, ALLOW_WARRANTY included, but not in the build's warranty accounts.
+    await seedStore(page, await signedInStore(request, 'staff.second@brevan.example'));
+    await page.goto('/tabs/menu/warranty/previous-claimed-items');
+    await expect(shown(page, 'app-menu')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await expect(shown(page, 'app-menu').locator('ion-item[data-entry="warranty"]')).toHaveCount(0);
+    expect(await backend.log('/api/Warranty*')).toEqual([]);
+  });
 });
