@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, from, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -64,8 +65,8 @@ export const claim = (id: string, fields: Partial<Warranty> = {}): Warranty => (
 
 export const claimsMap = (...claims: Warranty[]): WarrantiesMap => Object.fromEntries(claims.map((one) => [one.Id, one]));
 
-/** The warranty service over a memory store, a fake HTTP client and a fake media device. */
-export function setUpWarranty(stored: Record<string, unknown> = {}) {
+/** The warranty service over a memory store, a fake HTTP client and a fake media device; `providers` add to them. */
+export function setUpWarranty(stored: Record<string, unknown> = {}, providers: Provider[] = []) {
   const storage = new MemoryStorage({ user: USER_A, dealer: DEALER_ONE, token: 'T0KEN', ...stored });
   const http = {
     get: vi.fn((_url: string, _options?: unknown): Observable<unknown> => of(null)),
@@ -78,6 +79,7 @@ export function setUpWarranty(stored: Record<string, unknown> = {}) {
       { provide: HttpClient, useValue: http },
       { provide: MEDIA_DEVICE, useValue: device },
       { provide: DealersService, useValue: { getDealer: () => defer(() => from(storage.get('dealer'))) } },
+      ...providers,
     ],
   });
   const warrantySvc = TestBed.inject(WarrantyService);

@@ -3,15 +3,14 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { Subject, catchError, map, of, switchMap, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
+import { Loaded, loadEach } from '../shared/load-each';
 import { PageBase } from '../shared/page-base';
 import { ClaimAlertsService, OneAtATime } from './claim-alerts.service';
 import { ClaimSendingService } from './claim-send/claim-sending.service';
 import { claimsWithStatus, productLines } from './claim-lists';
 import { Warranty, WarrantyStatus } from './models';
 import { ClaimNotFoundError, WarrantyService } from './warranty.service';
-
-type Loaded = { claims: Warranty[] } | { error: unknown };
 
 /** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
 @Component({
@@ -44,16 +43,8 @@ export class WarrantyPage extends PageBase {
   constructor() {
     super();
     addIcons({ add, trash });
-    this.load$
-      .pipe(
-        switchMap(() =>
-          this.warrantySvc.findWarranties().pipe(
-            map((claims): Loaded => ({ claims })),
-            catchError((error: unknown) => of<Loaded>({ error })),
-          ),
-        ),
-        takeUntil(this.destroyed$),
-      )
+    loadEach(this.load$, () => this.warrantySvc.findWarranties())
+      .pipe(takeUntil(this.destroyed$))
       .subscribe((loaded) => this.show(loaded));
   }
 
@@ -116,7 +107,7 @@ export class WarrantyPage extends PageBase {
     }
   }
 
-  private show(loaded: Loaded): void {
+  private show(loaded: Loaded<Warranty[]>): void {
     this.loading = false;
     if ('error' in loaded) {
       this.hasError = true;
@@ -124,7 +115,7 @@ export class WarrantyPage extends PageBase {
       return;
     }
     this.hasError = false;
-    this.drafts = claimsWithStatus(loaded.claims, WarrantyStatus.OPEN);
-    this.failedClaims = claimsWithStatus(loaded.claims, WarrantyStatus.ERROR);
+    this.drafts = claimsWithStatus(loaded.value, WarrantyStatus.OPEN);
+    this.failedClaims = claimsWithStatus(loaded.value, WarrantyStatus.ERROR);
   }
 }

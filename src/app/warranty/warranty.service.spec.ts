@@ -1,6 +1,7 @@
-import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
 import { EMPTY, NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KEEP_ON_NAVIGATION } from '../core/http/api-request';
 import { ClaimFilter, Dealer, WarrantyStatus } from '../core/models';
 import { DEALER_ONE, DEALER_TWO, USER_A, USER_B } from '../testing/ordering-fixture';
 import { claim, claimItem, claimsMap, media, setUpWarranty } from '../testing/warranty-fixture';
@@ -240,6 +241,8 @@ describe('WarrantyService', () => {
         ClaimItems: given.ClaimItems,
       });
       expect(new Date(body.SentOn).getTime()).toBeCloseTo(Date.now(), -4);
+      const options = setup.http.post.mock.calls[0][2] as { context: HttpContext };
+      expect(options.context.get(KEEP_ON_NAVIGATION)).toBe(true);
     });
 
     it('stores "error" when the claim is not answered within 30 s', async () => {
@@ -412,7 +415,7 @@ describe('WarrantyService', () => {
 
       expect(await setup.warrantySvc.uploadClaimItemPhoto(media('p.JPG'), 'w1', 'i1')).toBe('claims/p.JPG');
 
-      const [url, form, options] = setup.http.post.mock.calls[0] as unknown as [string, FormData, { headers: HttpHeaders }];
+      const [url, form, options] = setup.http.post.mock.calls[0] as unknown as [string, FormData, { headers: HttpHeaders; context: HttpContext }];
       expect(url).toBe(UPLOAD_CLAIM_MEDIA_URL);
       expect([...form.keys()]).toEqual(['file', 'warrantyId', 'claimItemId']);
       const file = form.get('file') as File;
@@ -421,6 +424,7 @@ describe('WarrantyService', () => {
       expect(await readText(file)).toBe('bytes');
       expect(options.headers.get('Accept')).toBe('application/json');
       expect(options.headers.get('Authorization')).toBe('Bearer T0KEN');
+      expect(options.context.get(KEEP_ON_NAVIGATION)).toBe(true);
     });
 
     it('takes the content type from the extension when the file has none', async () => {

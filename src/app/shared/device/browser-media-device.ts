@@ -178,7 +178,12 @@ export class BrowserMediaDevice implements MediaDevice {
   async playVideo(path: string): Promise<void> {
     await this.restored;
     const src = this.sanitizer.bypassSecurityTrustUrl(this.webUrl(path));
-    const modal = await this.modalCtrl.create({ component: VideoPlayerModalComponent, componentProps: { src }, cssClass: 'modal-fullscreen' });
+    const modal = await this.modalCtrl.create({
+      component: VideoPlayerModalComponent,
+      componentProps: { src },
+      cssClass: 'modal-fullscreen',
+      htmlAttributes: { 'aria-label': 'Video' },
+    });
     await modal.present();
     const { role } = await modal.onDidDismiss();
     if (role === 'failed') throw new Error(`The video ${path} cannot be played`);

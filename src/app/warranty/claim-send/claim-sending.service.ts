@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ClaimSendProgress, Warranty } from '../models';
 import { WarrantyService } from '../warranty.service';
@@ -10,6 +11,7 @@ import { ClaimSendingComponent } from './claim-sending.component';
 export class ClaimSendingService {
   private readonly warrantySvc = inject(WarrantyService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The stored claim with its outcome; rejects only when the claim is no longer stored. */
   async send(claim: Warranty, reuploadAll: boolean): Promise<Warranty> {
@@ -19,6 +21,8 @@ export class ClaimSendingService {
       component: ClaimSendingComponent,
       componentProps: { progress$ },
       cssClass: 'modal-fullscreen',
+      // The dialog takes its name for screen readers only from this attribute.
+      htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.sending-claim')) },
       backdropDismiss: false,
       // The hardware back button and gestures try to close it; only the end of the send may.
       canDismiss: async () => ended,

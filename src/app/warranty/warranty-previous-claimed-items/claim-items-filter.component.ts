@@ -21,18 +21,16 @@ import { CLAIM_FILTERS, CLAIM_STATUS_TEXTS } from './claimed-items';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group name="claimItemStatus" [(ngModel)]="statusFilter">
-          <ion-list-header>
-            <ion-label>{{ 'warranty.status' | translate }}</ion-label>
-          </ion-list-header>
-          @for (filter of filters; track filter) {
-            <ion-item>
-              <ion-radio [value]="filter" [attr.data-status]="filter">{{ texts[filter] | translate }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <ion-radio-group name="claimItemStatus" aria-labelledby="claim-status-heading" [(ngModel)]="statusFilter">
+        <ion-list-header>
+          <ion-label id="claim-status-heading">{{ 'warranty.status' | translate }}</ion-label>
+        </ion-list-header>
+        @for (filter of filters; track filter) {
+          <ion-item>
+            <ion-radio [value]="filter" [attr.data-status]="filter">{{ texts[filter] | translate }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

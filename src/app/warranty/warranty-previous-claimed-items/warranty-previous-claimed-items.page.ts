@@ -1,15 +1,15 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, fileTrayOutline, optionsOutline } from 'ionicons/icons';
-import { Subject, catchError, map, of, switchMap, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
+import { Loaded, loadEach } from '../../shared/load-each';
 import { PageBase } from '../../shared/page-base';
 import { ClaimFilter, PreviouslyClaimedItem } from '../models';
 import { WarrantyService } from '../warranty.service';
 import { ClaimItemsFilterComponent } from './claim-items-filter.component';
 import { newestFirst, statusText } from './claimed-items';
-
-type Loaded = { items: PreviouslyClaimedItem[] } | { error: unknown };
 
 /** What the back-end holds of the chosen retailer's earlier claims, newest first, by status. */
 @Component({
@@ -21,6 +21,7 @@ type Loaded = { items: PreviouslyClaimedItem[] } | { error: unknown };
 export class WarrantyPreviousClaimedItemsPage extends PageBase {
   private readonly warrantySvc = inject(WarrantyService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 
   claimItems: PreviouslyClaimedItem[] = [];
@@ -37,17 +38,8 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
   constructor() {
     super();
     addIcons({ optionsOutline, checkmarkCircle, fileTrayOutline });
-    // A newer load replaces one still waiting, so an older answer never shows over a newer filter's.
-    this.load$
-      .pipe(
-        switchMap(() =>
-          this.warrantySvc.getPreviouslyClaimedItems(this.statusFilter).pipe(
-            map((items): Loaded => ({ items })),
-            catchError((error: unknown) => of<Loaded>({ error })),
-          ),
-        ),
-        takeUntil(this.destroyed$),
-      )
+    loadEach(this.load$, () => this.warrantySvc.getPreviouslyClaimedItems(this.statusFilter))
+      .pipe(takeUntil(this.destroyed$))
       .subscribe((loaded) => this.show(loaded));
     this.load$.next();
   }
@@ -60,7 +52,12 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
 
   async onFilterClick(): Promise<void> {
     this.loading = true;
-    const modal = await this.modalCtrl.create({ component: ClaimItemsFilterComponent, componentProps: { statusFilter: this.statusFilter } });
+    const modal = await this.modalCtrl.create({
+      component: ClaimItemsFilterComponent,
+      componentProps: { statusFilter: this.statusFilter },
+      // The dialog takes its name for screen readers only from this attribute.
+      htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.claim-items-filter')) },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<ClaimFilter>();
     if (data !== undefined && data !== null) {
@@ -70,7 +67,7 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
     this.load$.next();
   }
 
-  private show(loaded: Loaded): void {
+  private show(loaded: Loaded<PreviouslyClaimedItem[]>): void {
     this.loading = false;
     if ('error' in loaded) {
       this.hasError = true;
@@ -78,7 +75,7 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
       return;
     }
     this.hasError = false;
-    this.claimItems = newestFirst(loaded.items);
+    this.claimItems = newestFirst(loaded.value);
     this.hasClaimItems = this.claimItems.length > 0;
     this.numberOfClaimItems = this.claimItems.length;
   }
