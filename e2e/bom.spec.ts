@@ -62,7 +62,7 @@ async function chooseGroup(page: Page, label: string): Promise<void> {
   await bom(page).locator('ion-button.filter-button').click();
   const modal = page.locator('ion-modal app-bom-filter');
   await expect(modal.locator('ion-title')).toHaveText(EN['warranty.claim-items-filter']);
-  await modal.locator('ion-item.item-group', { hasText: label }).click();
+  await modal.locator('ion-item.choice', { hasText: label }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -147,7 +147,7 @@ test.describe('parts list', () => {
 
     // Groups of the root nodes, one-letter labels left as they are, sorted by character code.
     await bom(page).locator('ion-button.filter-button').click();
-    const groups = page.locator('ion-modal app-bom-filter ion-item.item-group');
+    const groups = page.locator('ion-modal app-bom-filter ion-item.choice');
     await expect(groups).toHaveText([EN['warranty.item-group-all'], 'Brakes', 'Cockpit', 'Drivetrain', 'Frame', 'Wheels', 'e']);
     await expectAccessible(page, 'app-service-part-bom-items');
     await groups.filter({ hasText: 'Brakes' }).click();
@@ -218,7 +218,7 @@ test.describe('claiming a component', () => {
     const reasons = page.locator('ion-modal app-return-reason-select');
     await expect(reasons.locator('ion-title')).toHaveText('Return Codes');
     await expectAccessible(page, 'app-claim-component');
-    await reasons.locator('ion-item[data-code="BRK"]').click();
+    await reasons.locator('ion-item[data-value="BRK"]').click();
     await expect(screen.locator('.reason-text')).toHaveText('Broken');
     // The reason "Broken" asks for photos.
     await expect(screen.locator('.photos-heading .mandatory')).toBeVisible();
@@ -270,7 +270,7 @@ test.describe('claiming a component', () => {
     await bom(page).locator('ion-item.bom-item[data-item="HBR-ALU-620"]').click();
     const screen = component(page);
     await screen.locator('ion-item.return-reason').click();
-    await page.locator('ion-modal app-return-reason-select ion-item[data-code="DEF"]').click();
+    await page.locator('ion-modal app-return-reason-select ion-item[data-value="DEF"]').click();
     const picture = await jpeg(page);
     await takePhoto(page, 'a.jpg', picture);
     await takePhoto(page, 'b.jpg', picture);
