@@ -45,6 +45,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { ErrorComponent } from './error/error.component';
 import { ImageZoomModalComponent } from './image-zoom/image-zoom-modal.component';
 import { LoadingComponent } from './loading/loading.component';
@@ -69,7 +70,7 @@ const IONIC = [
 /** The display filters, the shared components and the pinch-zoom of picture viewers. */
 const OWN = [
   FormatDatePipe, FormatNumberPipe, PricePipe, TruncateTextPipe,
-  LoadingComponent, ErrorComponent, ImageZoomModalComponent, PinchZoomDirective, LongPressDirective, PageElementComponent,
+  LoadingComponent, ErrorComponent, ChoiceListComponent, ImageZoomModalComponent, PinchZoomDirective, LongPressDirective, PageElementComponent,
   VideoPlayerModalComponent,
 ];
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testing/recorder';
@@ -57,6 +58,7 @@ async function setUp({ query = {}, params = {}, parts = () => of(tree()), warran
   const handleError = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: ActivatedRoute, useValue: route },
       { provide: NavController, useValue: navCtrl },
       { provide: ModalController, useValue: modalCtrl },
@@ -175,6 +177,7 @@ describe('ServicePartBomItemsComponentPage', () => {
     expect(modalCtrl.create).toHaveBeenCalledWith({
       component: BomFilterComponent,
       componentProps: { itemGroups: page.servicePartItemGroups, selectedItemGroupId: '' },
+      htmlAttributes: { 'aria-label': 'warranty.claim-items-filter' },
     });
     await closeFilter('G3');
     await choosing;

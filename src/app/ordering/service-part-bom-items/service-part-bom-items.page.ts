@@ -2,6 +2,7 @@ import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, documentOutline, optionsOutline } from 'ionicons/icons';
 import { Observable, defaultIfEmpty, from, map, of, switchMap, takeUntil } from 'rxjs';
@@ -34,6 +35,7 @@ export class ServicePartBomItemsComponentPage extends PageBase {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly servicePartSvc = inject(ServicePartService);
   private readonly warrantySvc = inject(WarrantyService);
+  private readonly translate = inject(TranslateService);
 
   readonly mode: string | undefined;
   readonly partnumberCode: string | undefined;
@@ -115,6 +117,7 @@ export class ServicePartBomItemsComponentPage extends PageBase {
       const modal = await this.modalCtrl.create({
         component: BomFilterComponent,
         componentProps: { itemGroups: this.servicePartItemGroups, selectedItemGroupId: this.selectedItemGroupId },
+        htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.claim-items-filter')) },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();

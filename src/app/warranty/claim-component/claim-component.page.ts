@@ -11,7 +11,7 @@ import { addCircleOutline, camera, caretDown, checkmarkCircle, close, images, pl
 import { firstValueFrom, takeUntil } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { FlatBomItem, ServicePartItem, effectivePart } from '../../ordering/models';
-import { confirmAlert } from '../../shared/confirm-alert';
+import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
 import { PageBase } from '../../shared/page-base';
 import { MediaService } from '../media.service';
@@ -191,6 +191,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
       const modal = await this.modalCtrl.create({
         component: ReturnReasonSelectComponent,
         componentProps: { returnReasonCodes: this.returnReasonCodes, selectedReturnReasonCode: this.claimItem.ReturnCode },
+        htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.returncode')) },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();
@@ -217,6 +218,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
 
   async showMediaActionSheet(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
+      htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.add-media')) },
       buttons: [
         { text: 'Take photo', icon: 'camera', role: TAKE_PHOTO },
         { text: 'Select from library', icon: 'images', role: FROM_LIBRARY },
@@ -359,6 +361,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
   }
 
   private async showAlert(messageKey: string, header?: string): Promise<void> {
+    if (!header) return messageAlert(this.alertCtrl, this.text(messageKey));
     const alert = await this.alertCtrl.create({ header, message: this.text(messageKey), buttons: ['OK'] });
     await alert.present();
   }
