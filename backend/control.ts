@@ -1,8 +1,9 @@
 /*
  * Test-only control interface under "/__control/": reset, token revocation, injected faults,
- * the request log, the catalogue size and the received orders.
+ * the request log, the catalogue size, the received orders and the received consignment mails.
  */
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AccountStore } from './account';
 import { badRequest, isRecord, ok, type ApiRequest, type Reply, type Route } from './api';
 import { CATALOGUE_SIZES, isCatalogueSize } from './catalogue';
 import type { OrderStore } from './orders';
@@ -116,6 +117,7 @@ export interface ControlDeps {
   log: RequestLog;
   orders: OrderStore;
   catalogue: CatalogueService;
+  account: AccountStore;
 }
 
 function revoke(tokens: TokenStore, body: unknown): Reply {
@@ -137,7 +139,7 @@ function setCatalogueSize(catalogue: CatalogueService, body: unknown): Reply {
   return ok(catalogue.setSize(size));
 }
 
-export const controlRoutes = ({ tokens, faults, log, orders, catalogue }: ControlDeps): Route[] => {
+export const controlRoutes = ({ tokens, faults, log, orders, catalogue, account }: ControlDeps): Route[] => {
   const route = (method: Route['method'], name: string, handle: (req: ApiRequest) => Reply): Route => ({
     method,
     path: `/__control/${name}`,
@@ -150,6 +152,7 @@ export const controlRoutes = ({ tokens, faults, log, orders, catalogue }: Contro
       faults.clear();
       log.clear();
       orders.clear();
+      account.clear();
       catalogue.reset();
       return ok({ reset: true });
     }),
@@ -162,5 +165,6 @@ export const controlRoutes = ({ tokens, faults, log, orders, catalogue }: Contro
     route('GET', 'log', (req) => ok(log.list(req.query.get('path')))),
     route('POST', 'catalogue', (req) => setCatalogueSize(catalogue, req.body)),
     route('GET', 'orders', () => ok(orders.list())),
+    route('GET', 'mails', () => ok(account.listMails())),
   ];
 };

@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { AccountStore, accountDataRoutes } from './account';
 import { isRecord, type ApiRequest, type Reply, type Route } from './api';
 import type { CatalogueSize } from './catalogue';
 import { controlRoutes, FaultStore, RequestLog, type Fault, type LogEntry } from './control';
@@ -160,6 +161,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   const faults = new FaultStore();
   const log = new RequestLog();
   const orders = new OrderStore();
+  const account = new AccountStore();
   let imageBase = config.imageBase ?? '';
   const images = () => imageBase;
   const catalogue = new CatalogueService(config.catalogueSize ?? 'S', images);
@@ -171,8 +173,9 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     ...productRoutes(catalogue),
     ...orderRoutes(orders),
     ...servicePartRoutes(catalogue, images),
+    ...accountDataRoutes(account),
   ];
-  const control = controlRoutes({ tokens, faults, log, orders, catalogue });
+  const control = controlRoutes({ tokens, faults, log, orders, catalogue, account });
   const timers = new Set<NodeJS.Timeout>();
 
   /** Resolves false when the client went away during the wait. */
