@@ -7,7 +7,7 @@ import { UsersService } from '../../core/users.service';
 import { AgingBucketService } from '../aging-bucket.service';
 import { LoadedPage } from '../loaded-page';
 import { CustomerAgingBucket } from '../models';
-import { BALANCE_DEFAULT_CURRENCY, balanceCurrency } from './balance-currency';
+import { balanceCurrency } from './balance-currency';
 
 interface Balance {
   bucket: CustomerAgingBucket;
@@ -26,8 +26,8 @@ export class AgingBucketPage extends LoadedPage<Balance> {
   private readonly usersSvc = inject(UsersService);
 
   hasResults = false;
-  /** None: the price filter's own default. */
-  currencyCode: string | undefined = BALANCE_DEFAULT_CURRENCY;
+  /** That of a user without a culture until the user is read; none: the price filter's own default. */
+  currencyCode: string | undefined = balanceCurrency(undefined);
   customerAgingBucket?: CustomerAgingBucket;
 
   constructor() {

@@ -9,7 +9,7 @@ import { checkmarkCircleOutline, cubeOutline } from 'ionicons/icons';
 import { Subject, catchError, forkJoin, from, map, of, switchMap, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { UsersService } from '../../core/users.service';
-import { confirmAlert } from '../../shared/confirm-alert';
+import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { FullTextIndex } from '../../shared/full-text-index';
 import { PageBase } from '../../shared/page-base';
 import { holdsData, isChecked, uncheckedCount } from '../consignment-check';
@@ -215,10 +215,7 @@ export class ConsignmentPage extends PageBase implements OnInit {
       this.sendButtonDisabled = false;
       this.hasBeenSent = sent;
     }
-    if (!sent) {
-      const alert = await this.alertCtrl.create({ message: String(this.translate.instant('consignmentsend.failed')), buttons: ['OK'] });
-      await alert.present();
-    }
+    if (!sent) await messageAlert(this.alertCtrl, String(this.translate.instant('consignmentsend.failed')));
   }
 
   /** Keeps the check as stored; a failed save is reported and the page goes on with what it had. */

@@ -1,12 +1,12 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DealersService } from '../../core/dealers.service';
 import { messageAlert } from '../../shared/confirm-alert';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { LoadedPage } from '../loaded-page';
 import { NewNote, SendMessage } from '../models';
 import { NotesService } from '../notes.service';
@@ -27,7 +27,7 @@ export function newNote(dealerCode: string, draft: NoteDraft): NewNote {
 export class NotesPage extends LoadedPage<SendMessage[]> {
   private readonly notesSvc = inject(NotesService);
   private readonly dealersSvc = inject(DealersService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly crashes = inject(ErrorHandler);
@@ -43,7 +43,7 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
   }
 
   async openNoteCreatorModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: NoteCreatorComponent, componentProps: { draft: this.draft } });
+    const modal = await this.modalPages.create({ component: NoteCreatorComponent, componentProps: { draft: this.draft } }, 'note.newnote');
     await modal.present();
     const { data } = await modal.onWillDismiss<NoteCreatorForm>();
     if (data) await this.sendNoteToService(data);
