@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, cubeOutline } from 'ionicons/icons';
-import { Subject, catchError, forkJoin, from, map, of, switchMap, takeUntil } from 'rxjs';
+import { Subject, catchError, forkJoin, from, map, of, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { UsersService } from '../../core/users.service';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
@@ -15,6 +15,7 @@ import { PageBase } from '../../shared/page-base';
 import { holdsData, isChecked, uncheckedCount } from '../consignment-check';
 import { ConsignmentService } from '../consignment.service';
 import { Consignment, ConsignmentItem, ConsignmentItemChange, DealerStockItem } from '../models';
+import { NO_ANSWER_ERROR } from '../retailer-read.service';
 
 /** The alert texts, in English until the interface texts have arrived. */
 export const CONSIGNMENT_ALERT_TEXTS = {
@@ -205,16 +206,15 @@ export class ConsignmentPage extends PageBase implements OnInit {
   private async send(): Promise<void> {
     this.sending = true;
     this.sendButtonDisabled = true;
-    let sent = false;
-    try {
-      sent = await this.consignmentSvc.sendConsignmentDataAsMail();
-      // The next visit reads the stock anew.
-      if (sent) await this.consignmentSvc.removeCache().catch((error: unknown) => this.errorHandler.handleError(error));
-    } finally {
-      this.sending = false;
-      this.sendButtonDisabled = false;
-      this.hasBeenSent = sent;
-    }
+    const sent = await this.consignmentSvc.sendConsignmentDataAsMail().catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+      return false;
+    });
+    // The next visit reads the stock anew.
+    if (sent) await this.consignmentSvc.removeCache().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.sending = false;
+    this.sendButtonDisabled = false;
+    this.hasBeenSent = sent;
     if (!sent) await messageAlert(this.alertCtrl, String(this.translate.instant('consignmentsend.failed')));
   }
 
@@ -227,8 +227,10 @@ export class ConsignmentPage extends PageBase implements OnInit {
     }
   }
 
+  /** An end without the stock list is a failure too, never an endless spinner. */
   private readStart() {
     return forkJoin([this.consignmentSvc.getDealerStockItems(), from(this.consignmentSvc.getActiveConsignment())]).pipe(
+      throwIfEmpty(() => NO_ANSWER_ERROR),
       map(([stock, consignment]): Started => ({ stock, consignment })),
       catchError((error: unknown) => of<Started>({ error })),
     );
