@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { generateCatalogue } from '../backend/catalogue';
 import { dealerByCode } from '../backend/dealers';
 import { expectNoSeriousViolations } from './axe';
-import { seedStore, signedInStore, test, expect } from './fixtures';
+import { PASSWORD, expect, seedStore, signedInStore, test } from './fixtures';
 
 type State = Awaited<ReturnType<typeof signedInStore>>;
 
@@ -139,6 +139,19 @@ test.describe('by keyboard and screen reader', () => {
     await expect(cell).toHaveText('+');
     await expect(cell).toHaveAccessibleName(`Add 1 of size ${size}, week ${week}`);
     await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+  });
+
+  test('sign-in by keyboard: the button keeps its name while it waits for the answer', async ({ page, backend }) => {
+    await backend.fault({ path: '/Token', delayMs: 3000, times: 1 });
+    await page.goto('/login');
+    const screen = shown(page, 'app-login');
+    await screen.getByLabel(EN['login.username']).fill(STAFF);
+    await screen.getByLabel(EN['login.password']).fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    const button = screen.getByRole('button', { name: EN['login.action'] });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(screen.locator('ion-button ion-spinner')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/dealer$/);
   });
 
   test('the tab bar is a navigation landmark whose tabs are named by their text alone', async ({ page, request }) => {
