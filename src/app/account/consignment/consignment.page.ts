@@ -153,9 +153,10 @@ export class ConsignmentPage extends PageBase implements OnInit {
     await this.saveMessage();
   }
 
+  /** The Enter key stores the message instead of starting a new line; the box stays open. */
   onMessageEnter(event: Event): void {
     event.preventDefault();
-    void this.submitMessage();
+    void this.saveMessage();
   }
 
   async onReset(): Promise<void> {
