@@ -1,8 +1,9 @@
 /*
  * Test-only control interface under "/__control/": reset, token revocation, injected faults,
- * the request log, the catalogue size and the received orders.
+ * the request log, the catalogue size, the received orders and the received consignment mails.
  */
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AccountStore } from './account';
 import { badRequest, isRecord, ok, type ApiRequest, type Reply, type Route } from './api';
 import { CATALOGUE_SIZES, isCatalogueSize } from './catalogue';
 import type { OrderStore } from './orders';
@@ -118,6 +119,7 @@ export interface ControlDeps {
   orders: OrderStore;
   catalogue: CatalogueService;
   warranty: WarrantyStore;
+  account: AccountStore;
 }
 
 function revoke(tokens: TokenStore, body: unknown): Reply {
@@ -139,7 +141,7 @@ function setCatalogueSize(catalogue: CatalogueService, body: unknown): Reply {
   return ok(catalogue.setSize(size));
 }
 
-export const controlRoutes = ({ tokens, faults, log, orders, catalogue, warranty }: ControlDeps): Route[] => {
+export const controlRoutes = ({ tokens, faults, log, orders, catalogue, warranty, account }: ControlDeps): Route[] => {
   const route = (method: Route['method'], name: string, handle: (req: ApiRequest) => Reply): Route => ({
     method,
     path: `/__control/${name}`,
@@ -153,6 +155,7 @@ export const controlRoutes = ({ tokens, faults, log, orders, catalogue, warranty
       log.clear();
       orders.clear();
       warranty.clear();
+      account.clear();
       catalogue.reset();
       return ok({ reset: true });
     }),
@@ -165,5 +168,6 @@ export const controlRoutes = ({ tokens, faults, log, orders, catalogue, warranty
     route('GET', 'log', (req) => ok(log.list(req.query.get('path')))),
     route('POST', 'catalogue', (req) => setCatalogueSize(catalogue, req.body)),
     route('GET', 'orders', () => ok(orders.list())),
+    route('GET', 'mails', () => ok(account.listMails())),
   ];
 };

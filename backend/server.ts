@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { AccountStore, accountDataRoutes } from './account';
 import { isRecord, type ApiRequest, type Reply, type Route } from './api';
 import type { CatalogueSize } from './catalogue';
 import { controlRoutes, FaultStore, RequestLog, type Fault, type LogEntry } from './control';
@@ -163,6 +164,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   const log = new RequestLog();
   const orders = new OrderStore();
   const warranty = new WarrantyStore();
+  const account = new AccountStore();
   let imageBase = config.imageBase ?? '';
   const images = () => imageBase;
   const catalogue = new CatalogueService(config.catalogueSize ?? 'S', images);
@@ -175,8 +177,9 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     ...orderRoutes(orders),
     ...servicePartRoutes(catalogue, images),
     ...warrantyRoutes(warranty, catalogue, images),
+    ...accountDataRoutes(account),
   ];
-  const control = [...controlRoutes({ tokens, faults, log, orders, catalogue, warranty }), ...warrantyControlRoutes(warranty)];
+  const control = [...controlRoutes({ tokens, faults, log, orders, catalogue, warranty, account }), ...warrantyControlRoutes(warranty)];
   const timers = new Set<NodeJS.Timeout>();
 
   /** Resolves false when the client went away during the wait. */

@@ -2,6 +2,7 @@
  * Hand-run smoke check of the sample back-end: `npx tsx backend/smoke.ts`.
  * Starts a server on a free port, touches every route once and prints what failed.
  */
+import { EMPTY_ACCOUNT_DEALER } from './account';
 import { FIXTURE_TEST_BARCODE, FIXTURES, NAVIGATION_CATEGORIES, type Product, type StockApp } from './catalogue';
 import { DEALER_CODES } from './dealers';
 import { startBackend } from './server';
@@ -242,6 +243,38 @@ async function main(): Promise<void> {
     check('fault delay beyond 30 s still pending after 1 s', aborted);
     check('bad fault → 400', (await control('fault', { path: 'no-slash' })).status === 400);
 
+    // Account
+    const salesRep = tokens['developer@brevan.example'];
+    const account = (path: string, code: string, token = full) => call(`/api/${path}?dealerCode=${code}`, { token });
+    const balanceA = (await account('CustomerAgingBucket', DEALER_CODES.full)).body.CustomerAgingBucket;
+    const balanceB = (await account('CustomerAgingBucket', DEALER_CODES.second, salesRep)).body.CustomerAgingBucket;
+    check('balance lines end with a total', balanceA?.Lines?.at(-1)?.BucketName === 'Total' && balanceA.Balance.length === 3, balanceA);
+    check('balance differs per retailer', balanceA.Balance.at(-1).Total !== balanceB.Balance.at(-1).Total);
+    check('staff may not read another retailer', (await account('CustomerAgingBucket', DEALER_CODES.second)).status === 403);
+    check('account read without dealerCode → 400', (await call('/api/backorders', { token: full })).status === 400);
+    const lines = (await account('backorders', DEALER_CODES.full)).body.BackOrders as { DateRequested: string; SearchKey: string; ProductType: string }[];
+    const today = new Date().toISOString().slice(0, 10);
+    check('backorders requested from today on', lines.length >= 6 && lines.every((l) => l.DateRequested.slice(0, 10) >= today), lines[0]);
+    check('backorders of every product type', new Set(lines.map((l) => l.ProductType)).size === 3);
+    check('backorder keys unique', new Set(lines.map((l) => l.SearchKey)).size === lines.length);
+    const empty = (path: string, field: string) => account(path, EMPTY_ACCOUNT_DEALER, salesRep).then((r) => r.body[field]);
+    check('empty retailer: no backorders', (await empty('backorders', 'BackOrders')).length === 0);
+    check('empty retailer: no stock', (await empty('dealerstockapp', 'DealerStocks')).length === 0);
+    const stockAnswer = (await account('dealerstockapp', DEALER_CODES.full)).body;
+    check('stock has bikes and gear', stockAnswer.DealerStocks.some((i: { ProductType: string }) => i.ProductType === 'Gear') && !Number.isNaN(Date.parse(stockAnswer.AxaptaCallTimestamp)));
+    const postNote = (json: unknown) => call('/api/sendmessages', { method: 'POST', token: full, json });
+    const first = (await postNote({ DealerCode: DEALER_CODES.full, Type: 'Note', DateTime: new Date().toISOString(), DateNumber: 0, Subject: 'Smoke' })).body;
+    const second = (await postNote({ DealerCode: DEALER_CODES.full, Type: 'Note', DateTime: new Date().toISOString(), DateNumber: 0, Subject: 'Smoke 2', Message: 'x', To: ['a@b.example'] })).body;
+    check('notes get unique numbers', first.PostResult === true && second.DateNumber > first.DateNumber, [first, second]);
+    const notes = (await account('sendmessages', DEALER_CODES.full)).body.SendMessages as { Subject: string; DateNumber: number }[];
+    check('new notes come first', notes[0].Subject === 'Smoke 2' && notes[1].Subject === 'Smoke' && notes.length === 5, notes);
+    check('note without subject → 400', (await postNote({ DealerCode: DEALER_CODES.full, Subject: '' })).status === 400);
+    check('note for another retailer → 403', (await postNote({ DealerCode: DEALER_CODES.second, Subject: 'x' })).status === 403);
+    const mail = { FromName: 'Brevan Bicycles', FromEmail: 'noreply@brevan.example', To: 'shop@x.example', CC: 'me@x.example', TemplateId: 16416730, TemplateModel: { retailer: {}, consignment_comment: '', consignment_items: [] } };
+    check('mail accepted', (await call('/api/PostmarkMail', { method: 'POST', token: full, json: mail })).body.Success === true);
+    check('mail without To refused', (await call('/api/PostmarkMail', { method: 'POST', token: full, json: { ...mail, To: '' } })).body.Success === false);
+    check('mails listed', (await control('mails')).body.length === 1);
+
     // Log
     const tokenLog = (await control('log?path=/Token')).body;
     check('log keeps sign-ins', tokenLog.length >= SEEDED_USERS.length, tokenLog.length);
@@ -262,6 +295,8 @@ async function main(): Promise<void> {
     check('reset clears log', (await control('log')).body.length === 0);
     check('reset clears orders', (await control('orders')).body.length === 0);
     check('reset clears warranty', (await control('warranty')).body.claims.length === 0);
+    check('reset clears mails', (await control('mails')).body.length === 0);
+    check('reset clears notes', (await call(`/api/sendmessages?dealerCode=${DEALER_CODES.full}`, { token: full })).body.SendMessages.length === 3);
     check('reset restores size S', ((await call('/api/products', { token: full })).body.Products as unknown[]).length === 60);
     check('reset lifts revocations', (await call('/api/Check/Account', { token: rep })).status === 200);
   } finally {

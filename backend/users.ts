@@ -125,6 +125,17 @@ export const SEEDED_USERS: readonly SeededUser[] = [
     isDeveloper: true,
     shows: 'developer: test-mode switch and diagnostics; sales representative who can order; no "ApiUser-Dealer"',
   },
+  {
+    id: '5b0e1c52-0d8e-4a51-9d3c-1a2b3c4d5e09',
+    username: 'sales.account@brevan.example',
+    password: DEFAULT_PASSWORD,
+    culture: 'en-GB',
+    countryId: 14,
+    noDealerAs: 'empty',
+    roles: ['SalesRep', 'ALLOW_VIEW_BALANCE', 'ALLOW_VIEW_BACKORDERS', 'ALLOW_NOTES', 'ALLOW_CONSIGNMENTS'],
+    isDeveloper: false,
+    shows: "sales representative who reads the chosen retailer's balance, backorders and notes and checks its consignment stock",
+  },
 ];
 
 export const findUserByName = (username: string): SeededUser | undefined =>

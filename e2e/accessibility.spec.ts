@@ -71,6 +71,18 @@ const SCREENS: Screen[] = [
   { name: 'checkout', user: STAFF, store: cart, reach: tapOn('/tabs/cart', (page) => shown(page, 'app-cart').locator('ion-button.continue-bottom')), ready: (page) => page.locator('app-checkout #submitorder') },
   { name: 'menu', user: STAFF, store: cart, reach: '/tabs/menu', ready: (page) => shown(page, 'app-menu').locator('ion-item[data-entry="orders"] ion-badge') },
   { name: 'orders', user: STAFF, store: cart, reach: '/tabs/menu/orders', ready: (page) => shown(page, 'app-orders').locator('ion-item-sliding.order').first() },
+  { name: 'balance', user: STAFF, reach: '/tabs/menu/aging-bucket', ready: (page) => shown(page, 'app-aging-bucket').locator('ion-list.buckets ion-item.total') },
+  { name: 'backorders', user: STAFF, reach: '/tabs/menu/backorders', ready: (page) => shown(page, 'app-backorders').locator('ion-item.backorder').first() },
+  { name: 'consignment check', user: STAFF, reach: '/tabs/menu/consignment', ready: (page) => shown(page, 'app-consignment').locator('ion-item.stock-item').first() },
+  {
+    name: 'consignment check with a bike missing and its comment box',
+    user: STAFF,
+    reach: tapOn('/tabs/menu/consignment', (page) => shown(page, 'app-consignment').locator('ion-button.missing').first()),
+    ready: (page) => shown(page, 'app-consignment').locator('ion-textarea.comment-field'),
+  },
+  { name: 'notes', user: STAFF, reach: '/tabs/menu/notes', ready: (page) => shown(page, 'app-notes').locator('ion-item.note').first() },
+  { name: 'note creator', user: STAFF, reach: tapOn('/tabs/menu/notes', (page) => shown(page, 'app-notes').locator('ion-fab-button')), ready: (page) => page.locator('app-note-creator ion-input.recipient') },
+  { name: 'note details', user: STAFF, reach: tapOn('/tabs/menu/notes', (page) => shown(page, 'app-notes').locator('ion-item.note').first()), ready: (page) => shown(page, 'app-note-details').locator('ion-item.to') },
   { name: 'retailer choice', user: 'sales.rep@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
 ];
 

@@ -119,6 +119,23 @@ describe('CacheService', () => {
     expect(storage.snapshot()).toEqual({ ...APP_KEYS, 'data-version': environment.webVersion });
   });
 
+  it('removeItemsStartingWith removes the entries under that key start and nothing else', async () => {
+    setUp({ ...APP_KEYS, 'data-version': environment.webVersion });
+    await library.saveItem('api/notes?dealerCode=A', ['a'], 'Notes');
+    await library.saveItem('api/notes?dealerCode=B', ['b'], 'Notes');
+    await library.saveItem('api/notesbook', ['other'], 'Notes');
+    await library.saveItem('api/dealers', [], 'Retailers');
+    const forEach = vi.spyOn(storage, 'forEach');
+
+    await cache.removeItemsStartingWith('api/notes?dealerCode=');
+
+    expect(Object.keys(storage.snapshot()).sort()).toEqual(
+      [...Object.keys(APP_KEYS), 'data-version', `${PREFIX}api/dealers`, `${PREFIX}api/notesbook`].sort(),
+    );
+    // Values stay unread: the store may hold the catalogue's megabytes.
+    expect(forEach).not.toHaveBeenCalled();
+  });
+
   describe('loadFromObservable', () => {
     beforeEach(() => setUp());
 

@@ -67,6 +67,17 @@ export class CacheService {
     await this.responseCache.removeItem(key);
   }
 
+  /**
+   * Every entry whose key starts with `keyStart`. Only the keys are listed: a group clear would read every
+   * value of the store, the megabytes of the catalogue included.
+   */
+  async removeItemsStartingWith(keyStart: string): Promise<void> {
+    const start = `${environment.cacheKeyPrefix}${keyStart}`;
+    const keys: string[] = await this.storage.keys();
+    const matching = keys.filter((key) => key.startsWith(start));
+    await Promise.all(matching.map((key) => this.responseCache.removeItem(key.slice(environment.cacheKeyPrefix.length))));
+  }
+
   async clearGroup(group: string): Promise<void> {
     await this.responseCache.clearGroup(group);
   }

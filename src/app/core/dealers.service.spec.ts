@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CacheModule } from 'ionic-cache';
 import { Observable, firstValueFrom, switchMap } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { GeoPoint } from '../shared/device/geolocation.service';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
@@ -119,6 +119,29 @@ describe('DealersService', () => {
     const chosen = dealer('300101', { Distance: 4_000 });
     expect(await service.setDealer(chosen)).toBe(true);
     expect(await firstValueFrom(service.getDealer())).toEqual(chosen);
+  });
+
+  it('updates the stored retailer only while it is still the chosen one, also when a change overlaps the update', async () => {
+    const service = setUp();
+    await service.setDealer(dealer('300101'));
+    expect(await service.updateChosenDealer('300101', { ConsignmentAxaptaTimestamp: 'first' })).toBe(true);
+    expect(storage.snapshot()['dealer']).toEqual(dealer('300101', { ConsignmentAxaptaTimestamp: 'first' }));
+
+    // A read that answers a macrotask late, as IndexedDB's may: the update then holds the old retailer while the
+    // new one is written, and would write the old one back unless the two take turns.
+    const read = storage.get.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation(async (key) => {
+      const value = await read(key);
+      await new Promise((resolve) => setTimeout(resolve));
+      return value;
+    });
+    const late = service.updateChosenDealer('300101', { ConsignmentAxaptaTimestamp: 'late' });
+    await new Promise((resolve) => setTimeout(resolve)); // the update has read, its answer is on its way
+    const change = service.setDealer(dealer('300102'));
+    const update = service.updateChosenDealer('300101', { ConsignmentAxaptaTimestamp: 'after' });
+    await Promise.all([late, change, update]);
+    expect(await update).toBe(false);
+    expect(storage.snapshot()['dealer']).toEqual(dealer('300102'));
   });
 });
 

@@ -8,6 +8,7 @@ import { FullTextIndex } from '../shared/full-text-index';
 import { CacheService } from './cache.service';
 import { Dealer, StorageKeys } from './models';
 import { RETAILER_BOUND_CACHES } from './retailer-change';
+import { StoreQueueService } from './store-queue.service';
 import { TabsService } from './tabs.service';
 
 export const DEALERS_URL = `${environment.baseApiUrl}/dealers`;
@@ -65,6 +66,7 @@ export class DealersService {
   private readonly storage = inject(Storage);
   private readonly tabsSvc = inject(TabsService);
   private readonly injector = inject(Injector);
+  private readonly queue = inject(StoreQueueService);
   private index: FullTextIndex<Dealer> | null = null;
 
   /** Every retailer; each delivery, cached or fresh, rebuilds the search index. */
@@ -98,9 +100,23 @@ export class DealersService {
     return this.getDealers().pipe(map((dealers) => dealers.find((dealer) => dealer.Code === code)));
   }
 
+  /** In turn with `updateChosenDealer`, so that an update never writes back a retailer that was replaced meanwhile. */
   async setDealer(dealer: Dealer): Promise<true> {
-    await this.storage.set(StorageKeys.dealer, dealer);
+    await this.queue.enqueue(StorageKeys.dealer, () => this.storage.set(StorageKeys.dealer, dealer));
     return true;
+  }
+
+  /**
+   * Adds `fields` to the stored retailer while it is still the one with `code`; true when it was. An update that
+   * comes late, after another retailer was chosen, changes nothing.
+   */
+  updateChosenDealer(code: string, fields: Partial<Dealer>): Promise<boolean> {
+    return this.queue.enqueue(StorageKeys.dealer, async () => {
+      const chosen: Dealer | null = await this.storage.get(StorageKeys.dealer);
+      if (chosen?.Code !== code) return false;
+      await this.storage.set(StorageKeys.dealer, { ...chosen, ...fields });
+      return true;
+    });
   }
 
   /**

@@ -17,5 +17,10 @@ export const RETAILER_BOUND_CACHES = new InjectionToken<RetailerBoundCache[]>('R
  * that lands after a change is stored under that retailer's key and never served for the new one.
  */
 export function retailerCacheKey(url: string, dealerCode: string): string {
-  return `${url}?dealerCode=${encodeURIComponent(dealerCode)}`;
+  return `${retailerCacheKeyStart(url)}${encodeURIComponent(dealerCode)}`;
+}
+
+/** What the keys of every retailer's entry of one read start with, to drop them all at a retailer change. */
+export function retailerCacheKeyStart(url: string): string {
+  return `${url}?dealerCode=`;
 }

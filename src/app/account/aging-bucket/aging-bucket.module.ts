@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { AgingBucketPage } from './aging-bucket.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('aging-bucket.title'))] })
+@NgModule({
+  declarations: [AgingBucketPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AgingBucketPage }])],
+})
 export class AgingBucketPageModule {}

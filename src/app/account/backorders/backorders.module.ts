@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { BackOrdersPage } from './backorders.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('backorders.title'))] })
+@NgModule({
+  declarations: [BackOrdersPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BackOrdersPage }])],
+})
 export class BackOrdersPageModule {}

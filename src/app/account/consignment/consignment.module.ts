@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { ConsignmentButtonsComponent } from './consignment-buttons/consignment-buttons.component';
+import { ConsignmentPage } from './consignment.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('consignment.title'))] })
+@NgModule({
+  declarations: [ConsignmentPage, ConsignmentButtonsComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ConsignmentPage }])],
+})
 export class ConsignmentPageModule {}

@@ -1,0 +1,260 @@
+import { Component, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, cubeOutline } from 'ionicons/icons';
+import { Subject, catchError, forkJoin, from, map, of, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { UsersService } from '../../core/users.service';
+import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
+import { FullTextIndex } from '../../shared/full-text-index';
+import { PageBase } from '../../shared/page-base';
+import { holdsData, isChecked, uncheckedCount } from '../consignment-check';
+import { ConsignmentService } from '../consignment.service';
+import { Consignment, ConsignmentItem, ConsignmentItemChange, DealerStockItem } from '../models';
+import { NO_ANSWER_ERROR } from '../retailer-read.service';
+
+/** The alert texts, in English until the interface texts have arrived. */
+export const CONSIGNMENT_ALERT_TEXTS = {
+  'consignment.title': 'Consignment',
+  'consignmentreset.alert': 'Are you sure you want to reset this form?',
+  'consignmentsend.alert': 'Are you sure you want to send the update mail?',
+  'alert.ok': 'Ok',
+  'alert.cancel': 'Cancel',
+  'consignmentsend.alertcannotsend': 'Cannot Send',
+  'consignmentsend.alertnotchecked': 'item(s) have not been checked.',
+};
+type AlertTexts = typeof CONSIGNMENT_ALERT_TEXTS;
+
+type Started = { stock: DealerStockItem[]; consignment: Consignment | undefined } | { error: unknown };
+
+/** Texts that have arrived, over the defaults; a key that came back untranslated keeps its default. */
+export function alertTexts(translated: Record<string, string>): AlertTexts {
+  const texts = { ...CONSIGNMENT_ALERT_TEXTS };
+  for (const key of Object.keys(texts) as (keyof AlertTexts)[]) {
+    const text = translated[key];
+    if (text && text !== key) texts[key] = text;
+  }
+  return texts;
+}
+
+/** The retailer's consignment bikes checked one by one, every mark stored at once, and mailed when all are checked. */
+@Component({
+  selector: 'app-consignment',
+  standalone: false,
+  templateUrl: './consignment.page.html',
+  styleUrls: ['./consignment.page.scss'],
+})
+export class ConsignmentPage extends PageBase implements OnInit {
+  private readonly consignmentSvc = inject(ConsignmentService);
+  private readonly usersSvc = inject(UsersService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  loading = true;
+  sending = false;
+  hasResults = false;
+  hasError = false;
+  error?: unknown;
+  hasBeenSent = false;
+  hasClickedSendButton = false;
+  sendButtonDisabled = false;
+  showMessageBox = false;
+  allowDebug = false;
+  uncheckedItems = 0;
+  allItems: DealerStockItem[] = [];
+  shownItems: DealerStockItem[] = [];
+  consignment?: Consignment;
+  readonly messageForm = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
+  texts: AlertTexts = { ...CONSIGNMENT_ALERT_TEXTS };
+
+  private index = newIndex();
+  private readonly start$ = new Subject<void>();
+
+  constructor() {
+    super();
+    addIcons({ checkmarkCircleOutline, cubeOutline });
+    // A newer start replaces one still waiting, so an older stock list never overwrites a newer one.
+    this.start$
+      .pipe(
+        switchMap(() => this.readStart()),
+        takeUntil(this.destroyed$),
+      )
+      .subscribe((started) => this.started(started));
+  }
+
+  ngOnInit(): void {
+    this.start$.next();
+    this.translate
+      .stream(Object.keys(CONSIGNMENT_ALERT_TEXTS))
+      .pipe(takeUntil(this.destroyed$))
+      .subscribe((translated: Record<string, string>) => (this.texts = alertTexts(translated)));
+    this.usersSvc.getUser().then(
+      (user) => (this.allowDebug = !!user && user.Username.toLowerCase() === environment.diagnosticsAccount.toLowerCase()),
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+  }
+
+  get showReset(): boolean {
+    return holdsData(this.consignment);
+  }
+
+  isChecked(item: DealerStockItem): boolean {
+    return isChecked(item.PartnumberCode, this.consignment);
+  }
+
+  storedItem(item: DealerStockItem): ConsignmentItem | undefined {
+    return this.consignment?.ConsignmentItems.find((stored) => stored.ItemNumber === item.PartnumberCode);
+  }
+
+  onRetry(): void {
+    this.hasError = false;
+    this.error = undefined;
+    this.loading = true;
+    this.start$.next();
+  }
+
+  /** A changed, non-empty search text; an empty one leaves the last result. */
+  onSearch(value: string | null | undefined): void {
+    if (value) this.shownItems = this.index.search(value);
+  }
+
+  onClear(): void {
+    this.shownItems = this.allItems;
+  }
+
+  blurSearch(event: Event): void {
+    (event.target as HTMLElement | null)?.blur();
+  }
+
+  toggleMessageBox(): void {
+    this.showMessageBox = !this.showMessageBox;
+    void this.content?.scrollToTop();
+  }
+
+  async onItemChanged(change: ConsignmentItemChange): Promise<void> {
+    await this.keep(this.consignmentSvc.saveConsignmentItem(change));
+  }
+
+  async saveMessage(): Promise<void> {
+    await this.keep(this.consignmentSvc.saveConsignmentMessage(this.messageForm.controls.message.value));
+  }
+
+  /** The save button: stored, and the box closes. */
+  async submitMessage(): Promise<void> {
+    this.showMessageBox = false;
+    await this.saveMessage();
+  }
+
+  /** The Enter key stores the message instead of starting a new line; the box stays open. */
+  onMessageEnter(event: Event): void {
+    event.preventDefault();
+    void this.saveMessage();
+  }
+
+  async onReset(): Promise<void> {
+    const confirmed = await confirmAlert(this.alertCtrl, {
+      header: this.texts['consignment.title'],
+      message: this.texts['consignmentreset.alert'],
+      cancelText: this.texts['alert.cancel'],
+      okText: this.texts['alert.ok'],
+    });
+    if (!confirmed) return;
+    try {
+      await this.consignmentSvc.resetConsignmentData();
+      this.start$.next();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  /** Every bike of the list must be checked first, also those the search hides. */
+  async onSend(): Promise<void> {
+    this.hasClickedSendButton = true;
+    this.uncheckedItems = uncheckedCount(this.allItems, this.consignment);
+    if (this.uncheckedItems > 0) {
+      const alert = await this.alertCtrl.create({
+        header: this.texts['consignmentsend.alertcannotsend'],
+        message: `${this.uncheckedItems} ${this.texts['consignmentsend.alertnotchecked']}`,
+        buttons: ['OK'],
+      });
+      await alert.present();
+      return;
+    }
+    const confirmed = await confirmAlert(this.alertCtrl, {
+      header: this.texts['consignment.title'],
+      message: this.texts['consignmentsend.alert'],
+      cancelText: this.texts['alert.cancel'],
+      okText: this.texts['alert.ok'],
+    });
+    if (confirmed) await this.send();
+  }
+
+  /** After a successful send. */
+  okDoei(): Promise<boolean> {
+    this.hasBeenSent = false;
+    return this.navCtrl.navigateRoot(['tabs', 'dealer']);
+  }
+
+  /** The busy state always ends; a failed send leaves the list as it was, and the check to be sent again. */
+  private async send(): Promise<void> {
+    this.sending = true;
+    this.sendButtonDisabled = true;
+    const sent = await this.consignmentSvc.sendConsignmentDataAsMail().catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+      return false;
+    });
+    // The next visit reads the stock anew.
+    if (sent) await this.consignmentSvc.removeCache().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.sending = false;
+    this.sendButtonDisabled = false;
+    this.hasBeenSent = sent;
+    if (!sent) await messageAlert(this.alertCtrl, String(this.translate.instant('consignmentsend.failed')));
+  }
+
+  /** Keeps the check as stored; a failed save is reported and the page goes on with what it had. */
+  private async keep(saving: Promise<Consignment | undefined>): Promise<void> {
+    try {
+      this.consignment = (await saving) ?? this.consignment;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  /** An end without the stock list is a failure too, never an endless spinner. */
+  private readStart() {
+    return forkJoin([this.consignmentSvc.getDealerStockItems(), from(this.consignmentSvc.getActiveConsignment())]).pipe(
+      throwIfEmpty(() => NO_ANSWER_ERROR),
+      map(([stock, consignment]): Started => ({ stock, consignment })),
+      catchError((error: unknown) => of<Started>({ error })),
+    );
+  }
+
+  private started(started: Started): void {
+    this.loading = false;
+    if ('error' in started) {
+      this.hasError = true;
+      this.error = started.error;
+      this.errorHandler.handleError(started.error);
+      return;
+    }
+    this.allItems = started.stock;
+    this.shownItems = started.stock;
+    this.index = newIndex();
+    this.index.addDocuments(started.stock);
+    this.hasResults = started.stock.length > 0;
+    this.consignment = started.consignment;
+    this.messageForm.reset({ message: started.consignment?.Message ?? '' });
+  }
+}
+
+function newIndex(): FullTextIndex<DealerStockItem> {
+  return new FullTextIndex<DealerStockItem>((item) => item.PartnumberCode, [(item) => item.PartnumberCode, (item) => item.Description]);
+}

@@ -1,0 +1,89 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, createOutline } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { DealersService } from '../../core/dealers.service';
+import { messageAlert } from '../../shared/confirm-alert';
+import { ModalPagesService } from '../../shared/modal-pages.service';
+import { LoadedPage } from '../loaded-page';
+import { NewNote, SendMessage } from '../models';
+import { NotesService } from '../notes.service';
+import { NoteCreatorComponent, NoteCreatorForm, NoteDraft } from './note-creator/note-creator.component';
+
+/** What goes to the notes service for a valid form: an empty recipient makes an empty list. */
+export function newNote(dealerCode: string, draft: NoteDraft): NewNote {
+  return { DealerCode: dealerCode, Subject: draft.subject, Message: draft.message, To: draft.recipient ? [draft.recipient] : [] };
+}
+
+/** The chosen retailer's notes, newest as the back-end lists them, and the way to write one. */
+@Component({
+  selector: 'app-notes',
+  standalone: false,
+  templateUrl: './notes.page.html',
+  styleUrls: ['./notes.page.scss'],
+})
+export class NotesPage extends LoadedPage<SendMessage[]> {
+  private readonly notesSvc = inject(NotesService);
+  private readonly dealersSvc = inject(DealersService);
+  private readonly modalPages = inject(ModalPagesService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly crashes = inject(ErrorHandler);
+
+  notes: SendMessage[] = [];
+  hasResults = false;
+  /** What was typed for a note that was not sent, offered again by the next creator. */
+  private draft?: NoteDraft;
+
+  constructor() {
+    super();
+    addIcons({ add, createOutline });
+  }
+
+  async openNoteCreatorModal(): Promise<void> {
+    const modal = await this.modalPages.create({ component: NoteCreatorComponent, componentProps: { draft: this.draft } }, 'note.newnote');
+    await modal.present();
+    const { data } = await modal.onWillDismiss<NoteCreatorForm>();
+    if (data) await this.sendNoteToService(data);
+  }
+
+  /**
+   * Sends a valid form; after a success the list is read anew from the back-end, the loading panel staying until
+   * it is there. A note that was not sent is kept for the next creator, and the user is told.
+   */
+  async sendNoteToService(form: NoteCreatorForm): Promise<void> {
+    this.draft = form.getRawValue();
+    if (form.status !== 'VALID') return;
+    this.loading = true;
+    try {
+      const dealer = await firstValueFrom(this.dealersSvc.getDealer(), { defaultValue: null });
+      const result = dealer ? await this.notesSvc.sendNote(newNote(dealer.Code, this.draft)) : undefined;
+      if (!result?.Success) {
+        this.loading = false;
+        await messageAlert(this.alertCtrl, String(this.translate.instant('notes.not-sent')));
+        return;
+      }
+      this.draft = undefined;
+      await this.notesSvc.removeCache();
+      this.load();
+    } catch (error) {
+      this.loading = false;
+      this.crashes.handleError(error);
+    }
+  }
+
+  trackByNumber(_: number, note: SendMessage): number {
+    return note.DateNumber;
+  }
+
+  protected read(): Observable<SendMessage[]> {
+    return this.notesSvc.getNotes();
+  }
+
+  protected show(notes: SendMessage[]): void {
+    this.notes = notes;
+    this.hasResults = notes.length > 0;
+  }
+}
