@@ -18,7 +18,7 @@ import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CacheModule } from 'ionic-cache';
 import { environment } from '../environments/environment';
-import { CUSTOMER_STATISTICS_CACHE_PROVIDER } from './account/customer-statistics.service';
+import { ACCOUNT_RETAILER_BOUND_CACHES } from './account/retailer-bound-caches';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/global-error-handler';
@@ -59,8 +59,7 @@ import { InterfaceTextsLoaderService } from './core/interface-texts-loader.servi
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpCancelInterceptor, multi: true },
     provideTranslateService({ loader: provideTranslateLoader(InterfaceTextsLoaderService) }),
-    // Retailer-bound caches, in the order a retailer change drops them.
-    CUSTOMER_STATISTICS_CACHE_PROVIDER,
+    ...ACCOUNT_RETAILER_BOUND_CACHES,
     // The guard of the first navigation reads the store, so it must be open before routing starts.
     provideAppInitializer(() => inject(Storage).create().then(() => undefined)),
   ],

@@ -15,12 +15,12 @@ import {
   CUSTOMER_STATISTICS_GROUP,
   CUSTOMER_STATISTICS_TTL_SECONDS,
   CUSTOMER_STATISTICS_URL,
-  CUSTOMER_STATISTICS_CACHE_PROVIDER,
   CUSTOMER_STATS_DETAILS_GROUP,
   CustomerStatisticsService,
   NoRetailerChosenError,
 } from './customer-statistics.service';
 import { CustomerStatistic } from './models';
+import { ACCOUNT_RETAILER_BOUND_CACHES } from './retailer-bound-caches';
 
 const A: Dealer = { Code: '300101', Name: 'A' };
 const B: Dealer = { Code: '300102', Name: 'B' };
@@ -33,7 +33,7 @@ function setUp(dealer: Dealer | null = A): CustomerStatisticsService {
   storage = new MemoryStorage({ 'data-version': environment.webVersion, ...(dealer ? { dealer } : {}) });
   TestBed.configureTestingModule({
     imports: [CacheModule.forRoot({ keyPrefix: environment.cacheKeyPrefix })],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(storage), CUSTOMER_STATISTICS_CACHE_PROVIDER],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(storage), ACCOUNT_RETAILER_BOUND_CACHES],
   });
   TestBed.inject(CacheService).configure();
   http = TestBed.inject(HttpTestingController);
@@ -119,7 +119,7 @@ describe('CustomerStatisticsService', () => {
   });
 });
 
-describe('CustomerStatisticsService on a retailer change', () => {
+describe('CustomerStatisticsService on a retailer change, as the application registers it', () => {
   it("drops every retailer's entries, reads the new retailer's figures and never serves an old answer that lands late", async () => {
     const service = setUp();
     const dealersSvc = TestBed.inject(DealersService);

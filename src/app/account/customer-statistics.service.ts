@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService } from '../core/cache.service';
 import { DealersService } from '../core/dealers.service';
-import { RETAILER_BOUND_CACHES, RetailerBoundCache, retailerCacheKey } from '../core/retailer-change';
+import { RetailerBoundCache, retailerCacheKey } from '../core/retailer-change';
 import { CustomerStatistic, CustomerStatisticsResponse, StatisticsProductType } from './models';
 
 export const CUSTOMER_STATISTICS_URL = `${environment.baseApiUrl}/customerstatistics`;
@@ -57,10 +57,3 @@ export class CustomerStatisticsService implements RetailerBoundCache {
     );
   }
 }
-
-/** Registers the service with the retailer change, in the application's providers. */
-export const CUSTOMER_STATISTICS_CACHE_PROVIDER: Provider = {
-  provide: RETAILER_BOUND_CACHES,
-  useExisting: CustomerStatisticsService,
-  multi: true,
-};

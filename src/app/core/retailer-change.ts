@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, Provider, Type, inject } from '@angular/core';
 
 /** A service that keeps answers for the chosen retailer in the response cache. */
 export interface RetailerBoundCache {
@@ -18,4 +18,19 @@ export const RETAILER_BOUND_CACHES = new InjectionToken<RetailerBoundCache[]>('R
  */
 export function retailerCacheKey(url: string, dealerCode: string): string {
   return `${url}?dealerCode=${encodeURIComponent(dealerCode)}`;
+}
+
+/**
+ * Registers a retailer-bound service whose code is fetched only when a retailer change drops its
+ * entries, so start-up carries none of the pages' services.
+ */
+export function lazyRetailerBoundCache(load: () => Promise<Type<RetailerBoundCache>>): Provider {
+  return {
+    provide: RETAILER_BOUND_CACHES,
+    multi: true,
+    useFactory: (): RetailerBoundCache => {
+      const injector = inject(Injector);
+      return { removeCache: async () => injector.get(await load()).removeCache() };
+    },
+  };
 }
