@@ -14,6 +14,7 @@ import { OrderStore, orderRoutes } from './orders';
 import { pageRoutes } from './pages';
 import { CatalogueService, productRoutes } from './products';
 import { servicePartRoutes } from './service-parts';
+import { statisticsRoutes } from './statistics';
 import { DEFAULT_SERVER_KEY, textRoutes, TEXTS_DIR } from './texts';
 import { accountRoutes, TokenStore } from './users';
 
@@ -171,6 +172,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     ...productRoutes(catalogue),
     ...orderRoutes(orders),
     ...servicePartRoutes(catalogue, images),
+    ...statisticsRoutes,
   ];
   const control = controlRoutes({ tokens, faults, log, orders, catalogue });
   const timers = new Set<NodeJS.Timeout>();
