@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -8,6 +7,7 @@ import { arrowForward, expandOutline, optionsOutline, statsChartOutline } from '
 import { Subject, firstValueFrom, from, switchMap } from 'rxjs';
 import { UsersService } from '../../core/users.service';
 import { ScreenOrientationService } from '../../shared/device/screen-orientation.service';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { FormatDatePipe } from '../../shared/pipes/format-date.pipe';
 import { FormatNumberPipe } from '../../shared/pipes/format-number.pipe';
 import { PricePipe, currencyOfCulture } from '../../shared/pipes/price.pipe';
@@ -56,7 +56,7 @@ interface StatsLists {
 export class CustomerStatsChartComponent implements OnInit {
   private readonly customerStatisticsSvc = inject(CustomerStatisticsService);
   private readonly usersSvc = inject(UsersService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly platform = inject(Platform);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly translate = inject(TranslateService);
@@ -121,7 +121,8 @@ export class CustomerStatsChartComponent implements OnInit {
   /** The settings modal edits this chart's record in place; the chart is drawn anew when it closes. */
   async openCustomizer(): Promise<void> {
     this.loading = true;
-    const modal = await this.modalCtrl.create({ component: ChartCustomizerComponent, componentProps: { chartSettings: this.chartSettings } });
+    const options = { component: ChartCustomizerComponent, componentProps: { chartSettings: this.chartSettings } };
+    const modal = await this.modalPages.create(options, 'chartsettings.title');
     await modal.present();
     const { data } = await modal.onWillDismiss<ChartCustomizerResult>();
     this.chartSettings = { ...(data?.chartSettings ?? this.chartSettings) };
@@ -131,28 +132,26 @@ export class CustomerStatsChartComponent implements OnInit {
 
   async openFullScreen(): Promise<void> {
     await this.orientation.lockLandscape();
-    const modal = await this.modalCtrl.create({
-      component: FullScreenChartModalComponent,
-      componentProps: { chartSettings: { ...this.chartSettings } },
-      cssClass: 'modal-fullscreen',
-    });
+    const modal = await this.modalPages.create(
+      { component: FullScreenChartModalComponent, componentProps: { chartSettings: { ...this.chartSettings } }, cssClass: 'modal-fullscreen' },
+      this.titleKey,
+    );
     void modal.onWillDismiss().then(() => this.orientation.unlock());
     await modal.present();
   }
 
   async openMonthDetail(cell: StatsTableCell): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: StatisticsMonthDetailComponent,
-      componentProps: {
-        Year: cell.Year,
-        Month: cell.Month,
-        currencyCode: this.currencyCode,
-        brand: this.chartSettings.brand,
-        productType: this.chartSettings.producttype,
-        customerStatsDetailsForBikes: this.lists?.bikes ?? [],
-        customerStatsDetailsForGear: this.lists?.gear ?? [],
-      },
-    });
+    const componentProps = {
+      Year: cell.Year,
+      Month: cell.Month,
+      currencyCode: this.currencyCode,
+      brand: this.chartSettings.brand,
+      productType: this.chartSettings.producttype,
+      customerStatsDetailsForBikes: this.lists?.bikes ?? [],
+      customerStatsDetailsForGear: this.lists?.gear ?? [],
+    };
+    const month = this.formatDate.transform(new Date(cell.Year, cell.Month - 1, 1), 'MMMM yyyy');
+    const modal = await this.modalPages.createNamed({ component: StatisticsMonthDetailComponent, componentProps }, month);
     await modal.present();
   }
 
