@@ -1,4 +1,4 @@
-import { Observable, catchError, delay, map, of, throwIfEmpty } from 'rxjs';
+import { Observable, Subject, catchError, delay, map, of, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
 import { environment } from '../../environments/environment';
 
 /** What a page's load brought: the value, or why there is none. */
@@ -16,4 +16,14 @@ export function heldBackLoad<T>(source: Observable<T>): Observable<LoadOutcome<T
     map((value): LoadOutcome<T> => ({ value })),
     catchError((error: unknown) => of<LoadOutcome<T>>({ error })),
   );
+}
+
+/**
+ * Runs `heldBackLoad(read())` each time the returned start is called, until `until` fires. A newer start
+ * replaces one still waiting, so an older answer never overwrites a newer one (a retry, a new entry).
+ */
+export function loadOnDemand<T>(read: () => Observable<T>, until: Observable<unknown>, show: (outcome: LoadOutcome<T>) => void): () => void {
+  const start$ = new Subject<void>();
+  start$.pipe(switchMap(() => heldBackLoad(read())), takeUntil(until)).subscribe(show);
+  return () => start$.next();
 }

@@ -1,9 +1,8 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
-import { Subject, switchMap, takeUntil } from 'rxjs';
 import { Page, PagesResponse, PageTag } from '../../core/models';
 import { PagesService, overviewPages } from '../../core/pages.service';
 import { PageBase } from '../../shared/page-base';
-import { LoadOutcome, heldBackLoad } from '../../shared/held-back-load';
+import { LoadOutcome, loadOnDemand } from '../../shared/held-back-load';
 
 /** The news articles as cards under tag chips that filter them. */
 @Component({
@@ -22,23 +21,17 @@ export class NewsPage extends PageBase implements OnInit {
 
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly load$ = new Subject<void>();
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.show(outcome));
 
   ngOnInit(): void {
-    this.load$
-      .pipe(
-        switchMap(() => heldBackLoad(this.pagesSvc.getPages())),
-        takeUntil(this.destroyed$),
-      )
-      .subscribe((outcome) => this.show(outcome));
-    this.load$.next();
+    this.load();
   }
 
   retry(): void {
     this.hasError = false;
     this.error = undefined;
     this.loadingNews = true;
-    this.load$.next();
+    this.load();
   }
 
   private show(outcome: LoadOutcome<PagesResponse>): void {

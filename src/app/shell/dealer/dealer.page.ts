@@ -1,13 +1,13 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { atOutline, businessOutline, calculatorOutline, callOutline, globeOutline, warningOutline } from 'ionicons/icons';
-import { Observable, Subject, of, switchMap, takeUntil } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, Page, PageTag, PagesResponse, UserRole } from '../../core/models';
 import { PagesService, overviewPages } from '../../core/pages.service';
 import { OrdersService } from '../../ordering/orders.service';
-import { LoadOutcome, heldBackLoad } from '../../shared/held-back-load';
+import { LoadOutcome, loadOnDemand } from '../../shared/held-back-load';
 import { PageBase } from '../../shared/page-base';
 import { ContactLine, contactLines } from './dealer-contact';
 
@@ -45,18 +45,11 @@ export class DealerPage extends PageBase {
   hasNewsError = false;
   newsError?: unknown;
 
-  private readonly newsLoad$ = new Subject<void>();
+  private readonly loadNews = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.showNews(outcome));
 
   constructor() {
     super();
     addIcons({ warningOutline, callOutline, atOutline, globeOutline, businessOutline, calculatorOutline });
-    // A newer load replaces one still waiting, so an older answer never overwrites a newer one.
-    this.newsLoad$
-      .pipe(
-        switchMap(() => heldBackLoad(this.pagesSvc.getPages())),
-        takeUntil(this.destroyed$),
-      )
-      .subscribe((outcome) => this.showNews(outcome));
   }
 
   /** The chart is taken down here and built anew once the role is known, so it reads again. */
@@ -73,14 +66,14 @@ export class DealerPage extends PageBase {
       .then((isSalesRep) => {
         this.isSalesRep = isSalesRep;
         if (isSalesRep) this.showRetailerStatistics = true;
-        else this.newsLoad$.next();
+        else this.loadNews();
       });
   }
 
   retryNews(): void {
     this.hasNewsError = false;
     this.newsError = undefined;
-    this.newsLoad$.next();
+    this.loadNews();
   }
 
   contactLines(dealer: Dealer): ContactLine[] {

@@ -1,9 +1,8 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Subject, switchMap, takeUntil } from 'rxjs';
 import { Page } from '../../../core/models';
 import { PagesService } from '../../../core/pages.service';
-import { LoadOutcome, heldBackLoad } from '../../../shared/held-back-load';
+import { LoadOutcome, loadOnDemand } from '../../../shared/held-back-load';
 import { PageBase } from '../../../shared/page-base';
 
 /** One news article as a stack of page elements. */
@@ -23,24 +22,18 @@ export class NewsDetailsPage extends PageBase implements OnInit {
 
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly load$ = new Subject<void>();
+  // Cut off by a navigation is no "not found": it fails, and may be retried.
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPageById(this.pageId), this.destroyed$, (outcome) => this.show(outcome));
 
   ngOnInit(): void {
-    this.load$
-      .pipe(
-        // Cut off by a navigation is no "not found": it fails, and may be retried.
-        switchMap(() => heldBackLoad(this.pagesSvc.getPageById(this.pageId))),
-        takeUntil(this.destroyed$),
-      )
-      .subscribe((outcome) => this.show(outcome));
-    this.load$.next();
+    this.load();
   }
 
   retry(): void {
     this.hasError = false;
     this.error = undefined;
     this.loading = true;
-    this.load$.next();
+    this.load();
   }
 
   private show(outcome: LoadOutcome<Page | undefined>): void {
