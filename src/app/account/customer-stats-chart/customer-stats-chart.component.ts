@@ -18,6 +18,7 @@ import { ChartCanvas, loadChartCanvas } from './chart-canvas/load-chart-canvas';
 import { FullScreenChartModalComponent } from './full-screen-chart-modal/full-screen-chart-modal.component';
 import { StatisticsMonthDetailComponent } from './statistics-month-detail/statistics-month-detail.component';
 import {
+  StatsChartDataset,
   StatsTableCell,
   StatsTableRow,
   WorkingStatistics,
@@ -211,7 +212,7 @@ export class CustomerStatsChartComponent implements OnInit {
   }
 
   /** Shown without its table, the full-screen chart names its own figures. */
-  private fullScreenAlternative(drawn: ReturnType<typeof chartDatasets>): string {
+  private fullScreenAlternative(drawn: StatsChartDataset[]): string {
     const totals = datasetTotals(drawn, this.chartSettings.datamode, this.formatters);
     return this.translate.instant('customer-statistics.full-screen-alternative', {
       title: this.translate.instant(this.titleKey),
