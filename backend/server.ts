@@ -15,6 +15,7 @@ import { OrderStore, orderRoutes } from './orders';
 import { pageRoutes } from './pages';
 import { CatalogueService, productRoutes } from './products';
 import { servicePartRoutes } from './service-parts';
+import { statisticsRoutes } from './statistics';
 import { DEFAULT_SERVER_KEY, textRoutes, TEXTS_DIR } from './texts';
 import { warrantyControlRoutes, warrantyRoutes, WarrantyStore } from './warranty';
 import { accountRoutes, TokenStore } from './users';
@@ -178,6 +179,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     ...servicePartRoutes(catalogue, images),
     ...warrantyRoutes(warranty, catalogue, images),
     ...accountDataRoutes(account),
+    ...statisticsRoutes,
   ];
   const control = [...controlRoutes({ tokens, faults, log, orders, catalogue, warranty, account }), ...warrantyControlRoutes(warranty)];
   const timers = new Set<NodeJS.Timeout>();

@@ -7,6 +7,7 @@ import { FIXTURE_TEST_BARCODE, FIXTURES, NAVIGATION_CATEGORIES, type Product, ty
 import { DEALER_CODES } from './dealers';
 import { startBackend } from './server';
 import { OUTSIDE_CATALOGUE_PARTNUMBER, SERVICE_PART_SERIALS } from './service-parts';
+import { DEALER_WITHOUT_STATISTICS } from './statistics';
 import { DEFAULT_SERVER_KEY } from './texts';
 import { SEEDED_USERS, SPECIAL_PASSWORD } from './users';
 import { WARRANTY_SERIALS } from './warranty';
@@ -112,6 +113,26 @@ async function main(): Promise<void> {
     check('pages: tags and no exception', pages.Tags.length > 0 && pages.ExceptionMessage === null);
     const navigation = (await call('/api/navigation', { token: full })).body.NavigationCategories;
     check('navigation', navigation.length === NAVIGATION_CATEGORIES.length);
+
+    // Sales statistics
+    type Stat = { Id: string; Periods: { BrandId?: string; Year: number; Month: number; SalesQty: number; BackorderQty: number; TargetQty: number }[] };
+    const statistics = async (query: string) => (await call(`/api/customerstatistics?${query}`, { token: full })).body?.CustomerStatistics as Stat[];
+    const groups = await statistics(`dealerCode=${DEALER_CODES.full}`);
+    check('statistics: Bike and Gear groups', groups?.map((g) => g.Id).join() === 'Bike,Gear', groups?.map((g) => g.Id));
+    const now = new Date();
+    const thisMonth = (g: Stat) => g.Periods.filter((p) => p.Year === now.getFullYear() && p.Month === now.getMonth() + 1);
+    check('statistics: a target this month', thisMonth(groups[0]).some((p) => p.TargetQty > 0));
+    const bikeList = await statistics(`dealerCode=${DEALER_CODES.full}&productType=bike`);
+    const qty = (list: Stat[], f: 'SalesQty' | 'BackorderQty') => list.flatMap(thisMonth).reduce((n, p) => n + p[f], 0);
+    check('statistics: groups are the sums of the products', qty([groups[0]], 'SalesQty') === qty(bikeList, 'SalesQty') && qty([groups[0]], 'BackorderQty') === qty(bikeList, 'BackorderQty'));
+    check('statistics: a bike on order this month', qty(bikeList, 'BackorderQty') > 0);
+    const gearList = await statistics(`dealerCode=${DEALER_CODES.full}&productType=gear`);
+    check('statistics: gear without brand and in capitals', gearList.some((g) => g.Periods.some((p) => p.BrandId === undefined)) && gearList.some((g) => g.Periods.some((p) => p.BrandId === 'ONDO')));
+    const secondRetailer = await statistics(`dealerCode=${DEALER_CODES.second}`);
+    check('statistics differ per retailer', JSON.stringify(secondRetailer) !== JSON.stringify(groups));
+    check('statistics: none for one retailer', (await statistics(`dealerCode=${DEALER_WITHOUT_STATISTICS}`)).length === 0);
+    check('statistics without dealerCode → 400', (await call('/api/customerstatistics', { token: full })).status === 400);
+    check('statistics with a wrong productType → 400', (await call(`/api/customerstatistics?dealerCode=${DEALER_CODES.full}&productType=car`, { token: full })).status === 400);
 
     // Catalogue
     const productsRes = await call('/api/products', { token: full });

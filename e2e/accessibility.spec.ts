@@ -56,12 +56,21 @@ const tapOn = (path: string, target: (page: Page) => Locator) => async (page: Pa
 };
 
 const DETAILS = `/tabs/search/results/product-details/${AERO.Id}?productType=${AERO.Type}`;
+const STATISTICS = '/sales-statistics';
+const SALES_REP = 'sales.rep@brevan.example';
+
+/** The same steps on a phone narrow enough for the full-screen chart entry. */
+const narrow = (steps: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await steps(page);
+};
 
 // One line per screen; a new page adds its own.
 const SCREENS: Screen[] = [
   { name: 'sign-in', reach: '/login', ready: (page) => shown(page, 'app-login').locator('ion-button') },
   { name: 'password reset', reach: '/resetpassword', ready: (page) => shown(page, 'app-resetpassword').locator('ion-button') },
-  { name: 'Home', user: STAFF, reach: '/tabs/dealer', ready: (page) => shown(page, 'app-placeholder').locator('ion-title') },
+  { name: 'Home with news', user: STAFF, reach: '/tabs/dealer', ready: (page) => shown(page, 'app-dealer').locator('app-news-overview ion-card').first() },
+  { name: 'Home with the sales chart', user: SALES_REP, store: () => ({ dealer: dealerByCode('300101') }), reach: '/tabs/dealer', ready: (page) => shown(page, 'app-dealer').locator('app-chart-canvas canvas') },
   { name: 'search', user: STAFF, reach: '/tabs/search', ready: (page) => shown(page, 'app-search').locator('ion-item.product-type').first() },
   { name: 'search results', user: STAFF, reach: '/tabs/search/results?searchTerm=aero', ready: (page) => shown(page, 'app-products').locator('ion-item.product').first() },
   { name: 'product filter', user: STAFF, reach: tapOn('/tabs/search/results?searchTerm=aero', (page) => shown(page, 'app-products').locator('.filter-button')), ready: (page) => page.locator('app-product-filter ion-item').first() },
@@ -83,7 +92,13 @@ const SCREENS: Screen[] = [
   { name: 'notes', user: STAFF, reach: '/tabs/menu/notes', ready: (page) => shown(page, 'app-notes').locator('ion-item.note').first() },
   { name: 'note creator', user: STAFF, reach: tapOn('/tabs/menu/notes', (page) => shown(page, 'app-notes').locator('ion-fab-button')), ready: (page) => page.locator('app-note-creator ion-input.recipient') },
   { name: 'note details', user: STAFF, reach: tapOn('/tabs/menu/notes', (page) => shown(page, 'app-notes').locator('ion-item.note').first()), ready: (page) => shown(page, 'app-note-details').locator('ion-item.to') },
-  { name: 'retailer choice', user: 'sales.rep@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
+  { name: 'sales statistics', user: STAFF, reach: STATISTICS, ready: (page) => shown(page, 'app-sales-statistics').locator('app-chart-canvas canvas') },
+  { name: 'chart settings', user: STAFF, reach: tapOn(STATISTICS, (page) => shown(page, 'app-sales-statistics').locator('ion-button.customize')), ready: (page) => page.locator('app-chart-customizer ion-segment').last() },
+  { name: 'month detail', user: STAFF, reach: tapOn(STATISTICS, (page) => shown(page, 'app-sales-statistics').locator('table.stats-table tbody tr button').first()), ready: (page) => page.locator('app-statistics-month-detail table.gear') },
+  { name: 'full-screen chart', user: STAFF, reach: narrow(tapOn(STATISTICS, (page) => shown(page, 'app-sales-statistics').locator('.full-screen-entry'))), ready: (page) => page.locator('app-full-screen-chart-modal app-chart-canvas canvas') },
+  { name: 'news list', user: STAFF, reach: '/news', ready: (page) => shown(page, 'app-news').locator('app-news-overview ion-card').first() },
+  { name: 'news article', user: STAFF, reach: '/news/news-details/101', ready: (page) => shown(page, 'app-news-details').locator('app-page-element').first() },
+  { name: 'retailer choice', user: SALES_REP, store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
 ];
 
 test.describe('accessibility', () => {

@@ -1,6 +1,15 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injector, NgModule, inject } from '@angular/core';
+import { CanActivateFn, PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth.guard';
+
+/**
+ * The menu's rule for a root route of a menu page: an address must not open what the menu withholds.
+ * The rule table is fetched only when such an address is opened, so start-up carries none of it.
+ */
+const menuRuleGuard: CanActivateFn = (route) => {
+  const injector = inject(Injector);
+  return import('./shell/menu/menu-entry.guard').then((m) => injector.get(m.MenuEntryGuard).canActivate(route));
+};
 
 export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule) },
@@ -8,7 +17,7 @@ export const routes: Routes = [
   { path: '', canActivate: [AuthGuard], loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'data-storage', loadChildren: () => import('./shell/data-storage/data-storage.module').then((m) => m.DataStoragePageModule) },
   { path: 'news', loadChildren: () => import('./account/news/news.module').then((m) => m.NewsPageModule) },
-  { path: 'sales-statistics', loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then((m) => m.SalesStatisticsPageModule) },
+  { path: 'sales-statistics', canActivate: [menuRuleGuard], loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then((m) => m.SalesStatisticsPageModule) },
 ];
 
 @NgModule({

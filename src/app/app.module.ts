@@ -18,7 +18,7 @@ import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CacheModule } from 'ionic-cache';
 import { environment } from '../environments/environment';
-import { ACCOUNT_RETAILER_CACHES } from './account/retailer-bound-caches';
+import { ACCOUNT_RETAILER_BOUND_CACHES } from './account/retailer-bound-caches';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/global-error-handler';
@@ -58,8 +58,8 @@ import { InterfaceTextsLoaderService } from './core/interface-texts-loader.servi
     { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpCancelInterceptor, multi: true },
-    ...ACCOUNT_RETAILER_CACHES,
     provideTranslateService({ loader: provideTranslateLoader(InterfaceTextsLoaderService) }),
+    ...ACCOUNT_RETAILER_BOUND_CACHES,
     // The guard of the first navigation reads the store, so it must be open before routing starts.
     provideAppInitializer(() => inject(Storage).create().then(() => undefined)),
   ],

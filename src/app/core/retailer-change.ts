@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, Provider, Type, inject } from '@angular/core';
 
 /** A service that keeps answers for the chosen retailer in the response cache. */
 export interface RetailerBoundCache {
@@ -23,4 +23,19 @@ export function retailerCacheKey(url: string, dealerCode: string): string {
 /** What the keys of every retailer's entry of one read start with, to drop them all at a retailer change. */
 export function retailerCacheKeyStart(url: string): string {
   return `${url}?dealerCode=`;
+}
+
+/**
+ * Registers a retailer-bound service whose code is fetched only when a retailer change drops its
+ * entries, so start-up carries none of the pages' services.
+ */
+export function lazyRetailerBoundCache(load: () => Promise<Type<RetailerBoundCache>>): Provider {
+  return {
+    provide: RETAILER_BOUND_CACHES,
+    multi: true,
+    useFactory: (): RetailerBoundCache => {
+      const injector = inject(Injector);
+      return { removeCache: async () => injector.get(await load()).removeCache() };
+    },
+  };
 }

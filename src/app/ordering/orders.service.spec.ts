@@ -203,19 +203,20 @@ describe('OrdersService', () => {
       expect((await ordersSvc.getActiveOrder())?.Status).toBe(OrderStatus.OPEN);
     });
 
-    it('counts failed orders with product lines only, "error" like "tosend"', async () => {
+    it('counts failed orders that hold a product or service-part line, "error" like "tosend"', async () => {
       const line = { SkuId: 'B7-S', Quantity: 1 } as OrderLine;
       const orders = Object.fromEntries(
         [
           storedOrder({ Id: 'tosend', Status: OrderStatus.TOSEND, Lines: [line] }),
           storedOrder({ Id: 'error', Status: OrderStatus.ERROR, Lines: [line], DealerCode: 'D2' }),
           storedOrder({ Id: 'parts-only', Status: OrderStatus.TOSEND, ServicePartLines: [servicePartLine('x')] }),
+          storedOrder({ Id: 'empty', Status: OrderStatus.ERROR }),
           storedOrder({ Id: 'done', Status: OrderStatus.COMPLETED, Lines: [line] }),
           storedOrder({ Id: 'other-user', UserId: USER_B.Id, Status: OrderStatus.TOSEND, Lines: [line] }),
         ].map((order) => [order.Id, order]),
       );
       const { ordersSvc } = setUpOrders({ user: USER_A, dealer: DEALER_ONE, orders });
-      expect(await ordersSvc.getToSendOrdersCount()).toBe(2);
+      expect(await ordersSvc.getToSendOrdersCount()).toBe(3);
     });
 
     it('gives nothing and zero counts before the first order', async () => {

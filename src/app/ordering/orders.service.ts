@@ -66,6 +66,8 @@ function replaceOrAppend<T>(items: T[], item: T, matches: (existing: T) => boole
   else items.push(item);
 }
 
+const holdsLines = (order: Order) => order.Lines.length > 0 || order.ServicePartLines.length > 0;
+
 const withServicePartLines = (order: Order): Order => (order.ServicePartLines ? order : { ...order, ServicePartLines: [] });
 
 /**
@@ -251,14 +253,13 @@ export class OrdersService {
 
   async calculateOpenOrdersCount(): Promise<void> {
     const orders = await this.userOrders();
-    const hasLines = (order: Order) => order.Lines.length > 0 || order.ServicePartLines.length > 0;
-    this.openOrdersCount.next(orders.filter((order) => order.Status === OrderStatus.OPEN && hasLines(order)).length);
+    this.openOrdersCount.next(orders.filter((order) => order.Status === OrderStatus.OPEN && holdsLines(order)).length);
   }
 
-  /** Failed orders of the user with at least one product line. */
+  /** Failed orders of the user that hold a line of either kind: an unsent order of service parts is lost work too. */
   async getToSendOrdersCount(): Promise<number> {
     const failed: readonly string[] = [OrderStatus.ERROR, OrderStatus.TOSEND];
-    return (await this.userOrders()).filter((order) => failed.includes(order.Status) && order.Lines.length > 0).length;
+    return (await this.userOrders()).filter((order) => failed.includes(order.Status) && holdsLines(order)).length;
   }
 
   /** Runs one change of the stored map in its turn. */

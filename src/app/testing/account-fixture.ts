@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { CacheModule } from 'ionic-cache';
 import { vi } from 'vitest';
 import { environment } from '../../environments/environment';
-import { ACCOUNT_RETAILER_CACHES } from '../account/retailer-bound-caches';
+import { ACCOUNT_RETAILER_BOUND_CACHES } from '../account/retailer-bound-caches';
 import { AuthService } from '../core/auth.service';
 import { CacheService } from '../core/cache.service';
 import { ErrorInterceptor } from '../core/http/error.interceptor';
@@ -63,7 +63,7 @@ export function setUpAccount(stored: Record<string, unknown>, providers: Provide
       provideMemoryStorage(storage),
       { provide: AuthService, useValue: { logout: vi.fn(async () => undefined) } },
       { provide: ErrorHandler, useValue: errorHandler },
-      ...ACCOUNT_RETAILER_CACHES,
+      ...ACCOUNT_RETAILER_BOUND_CACHES,
       ...providers,
     ],
   });

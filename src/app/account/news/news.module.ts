@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { SharedModule } from '../../shared/shared.module';
+import { NewsOverviewModule } from './news-overview/news-overview.module';
 import { NewsPage } from './news.page';
 
 const routes: Routes = [
@@ -11,6 +11,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [NewsPage],
-  imports: [SharedModule, IonCardSubtitle, RouterModule.forChild(routes)],
+  imports: [SharedModule, NewsOverviewModule, RouterModule.forChild(routes)],
 })
 export class NewsPageModule {}

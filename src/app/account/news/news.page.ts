@@ -1,61 +1,50 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { delay, takeUntil } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { Page, PageTag } from '../../core/models';
-import { PagesService, overviewPages, pagesForTags } from '../../core/pages.service';
+import { Page, PagesResponse, PageTag } from '../../core/models';
+import { PagesService, overviewPages } from '../../core/pages.service';
 import { PageBase } from '../../shared/page-base';
+import { LoadOutcome, loadOnDemand } from '../../shared/held-back-load';
 
 /** The news articles as cards under tag chips that filter them. */
 @Component({
   selector: 'app-news',
   standalone: false,
   templateUrl: './news.page.html',
-  styleUrls: ['./news.page.scss'],
 })
 export class NewsPage extends PageBase implements OnInit {
   pages: Page[] = [];
   allPages: Page[] = [];
   tags: PageTag[] = [];
-  /** Values of the switched-on chips, in the order they were switched on. */
-  activeTags: string[] = [];
   loadingNews = true;
   hasNewsResults = false;
+  hasError = false;
+  error?: unknown;
 
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.show(outcome));
 
   ngOnInit(): void {
-    this.pagesSvc
-      .getPages()
-      .pipe(delay(environment.delayTimeoutInMs), takeUntil(this.destroyed$))
-      .subscribe({
-        next: (response) => {
-          this.allPages = overviewPages(response);
-          this.pages = this.allPages;
-          this.tags = response?.Tags ?? [];
-          this.hasNewsResults = this.pages.length > 0;
-          this.loadingNews = false;
-        },
-        error: (error: unknown) => {
-          this.loadingNews = false;
-          this.errorHandler.handleError(error);
-        },
-      });
+    this.load();
   }
 
-  isTagActive(value: string): boolean {
-    return this.activeTags.includes(value);
+  retry(): void {
+    this.hasError = false;
+    this.error = undefined;
+    this.loadingNews = true;
+    this.load();
   }
 
-  toggleTag(value: string): void {
-    this.activeTags = this.isTagActive(value) ? this.activeTags.filter((tag) => tag !== value) : [...this.activeTags, value];
-    this.pages = pagesForTags(this.allPages, this.activeTags);
+  private show(outcome: LoadOutcome<PagesResponse>): void {
+    this.loadingNews = false;
+    if ('error' in outcome) {
+      this.hasError = true;
+      this.error = outcome.error;
+      this.errorHandler.handleError(outcome.error);
+      return;
+    }
+    this.allPages = overviewPages(outcome.value);
+    this.pages = [...this.allPages];
+    this.tags = outcome.value?.Tags ?? [];
+    this.hasNewsResults = this.pages.length > 0;
   }
 }

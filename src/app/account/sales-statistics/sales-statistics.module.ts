@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { CustomerStatsChartModule } from '../customer-stats-chart/customer-stats-chart.module';
+import { SalesStatisticsPage } from './sales-statistics.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('sales.statistics'))] })
+@NgModule({
+  declarations: [SalesStatisticsPage],
+  imports: [SharedModule, CustomerStatsChartModule, RouterModule.forChild([{ path: '', component: SalesStatisticsPage }])],
+})
 export class SalesStatisticsPageModule {}

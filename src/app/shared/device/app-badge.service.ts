@@ -1,11 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
-import { Capacitor } from '@capacitor/core';
+import { onNativePlatform } from './native-only';
 
 export const APP_BADGE_PLUGIN = new InjectionToken<Pick<BadgePlugin, 'set' | 'clear'>>('app-icon badge plugin', {
   providedIn: 'root',
   factory: () => Badge,
 });
+
+const BADGE_REFUSED = 'App-icon badge not updated';
 
 /**
  * The number on the app icon, on a device only: the plugin's web version would set the browser's
@@ -17,19 +19,10 @@ export class AppBadgeService {
 
   /** A count above 0 is shown; 0 clears the badge. */
   async set(count: number): Promise<void> {
-    await this.onDevice(() => (count > 0 ? this.plugin.set({ count }) : this.plugin.clear()));
+    await onNativePlatform(() => (count > 0 ? this.plugin.set({ count }) : this.plugin.clear()), BADGE_REFUSED);
   }
 
   async clear(): Promise<void> {
-    await this.onDevice(() => this.plugin.clear());
-  }
-
-  private async onDevice(call: () => Promise<void>): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    try {
-      await call();
-    } catch (error) {
-      console.warn('App-icon badge not updated', error);
-    }
+    await onNativePlatform(() => this.plugin.clear(), BADGE_REFUSED);
   }
 }

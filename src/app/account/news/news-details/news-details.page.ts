@@ -1,9 +1,8 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { delay, takeUntil } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { Page } from '../../../core/models';
 import { PagesService } from '../../../core/pages.service';
+import { LoadOutcome, loadOnDemand } from '../../../shared/held-back-load';
 import { PageBase } from '../../../shared/page-base';
 
 /** One news article as a stack of page elements. */
@@ -18,23 +17,33 @@ export class NewsDetailsPage extends PageBase implements OnInit {
   readonly pageId = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   pageExtended?: Page;
   loading = true;
+  hasError = false;
+  error?: unknown;
 
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
+  // Cut off by a navigation is no "not found": it fails, and may be retried.
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPageById(this.pageId), this.destroyed$, (outcome) => this.show(outcome));
 
   ngOnInit(): void {
-    this.pagesSvc
-      .getPageById(this.pageId)
-      .pipe(delay(environment.delayTimeoutInMs), takeUntil(this.destroyed$))
-      .subscribe({
-        next: (page) => {
-          this.pageExtended = page;
-          this.loading = false;
-        },
-        error: (error: unknown) => {
-          this.loading = false;
-          this.errorHandler.handleError(error);
-        },
-      });
+    this.load();
+  }
+
+  retry(): void {
+    this.hasError = false;
+    this.error = undefined;
+    this.loading = true;
+    this.load();
+  }
+
+  private show(outcome: LoadOutcome<Page | undefined>): void {
+    this.loading = false;
+    if ('error' in outcome) {
+      this.hasError = true;
+      this.error = outcome.error;
+      this.errorHandler.handleError(outcome.error);
+    } else {
+      this.pageExtended = outcome.value;
+    }
   }
 }

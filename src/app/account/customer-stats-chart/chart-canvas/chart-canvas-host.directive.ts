@@ -1,0 +1,32 @@
+import { ComponentRef, Directive, Input, NgModuleRef, OnChanges, OnDestroy, ViewContainerRef, createNgModule, inject } from '@angular/core';
+import { StatsChartConfig } from '../stats-chart-options';
+import type { ChartCanvasComponent } from './chart-canvas.component';
+import { ChartCanvas } from './load-chart-canvas';
+
+/**
+ * Puts the lazily loaded canvas component in place and hands it each new chart. Our own, because the
+ * framework's component outlet would add its code to the start-up bundle for this one use.
+ */
+@Directive({ selector: '[appChartCanvas]', standalone: false })
+export class ChartCanvasHostDirective implements OnChanges, OnDestroy {
+  private readonly host = inject(ViewContainerRef);
+
+  @Input({ required: true }) appChartCanvas!: StatsChartConfig;
+  @Input({ required: true }) canvas!: ChartCanvas;
+
+  private moduleRef?: NgModuleRef<unknown>;
+  private ref?: ComponentRef<ChartCanvasComponent>;
+
+  ngOnChanges(): void {
+    if (!this.ref) {
+      this.moduleRef = createNgModule(this.canvas.module, this.host.injector);
+      this.ref = this.host.createComponent(this.canvas.component, { ngModuleRef: this.moduleRef });
+    }
+    this.ref.setInput('config', this.appChartCanvas);
+  }
+
+  ngOnDestroy(): void {
+    this.host.clear();
+    this.moduleRef?.destroy();
+  }
+}
