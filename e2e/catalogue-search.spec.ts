@@ -49,8 +49,8 @@ test.describe('search page and products list', () => {
     await listPage(page).locator('ion-back-button').click();
     await field.fill('gravel');
     await field.press('Enter');
-    await expect(listPage(page).locator('.list-bar h3')).toBeVisible();
-    expect(await readStore(page, 'recentSearchTerms')).toEqual(['gravel', 'aero']);
+    await expect(page).toHaveURL(/\/tabs\/search\/results\?searchTerm=gravel$/);
+    await expect.poll(() => readStore(page, 'recentSearchTerms')).toEqual(['gravel', 'aero']);
 
     // Kept across a restart of the app; opening one does not move it.
     await page.reload();

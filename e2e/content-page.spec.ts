@@ -93,7 +93,7 @@ test.describe('content page', () => {
     await page.getByRole('button', { name: 'Dealer portal' }).click();
     await popup;
 
-    expect(requested).toContain('https://www.brevan.example/dealer-portal');
+    await expect.poll(() => requested).toContain('https://www.brevan.example/dealer-portal');
     await expect(page).toHaveURL(new RegExp(`${ARTICLE}$`));
   });
 

@@ -21,14 +21,15 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dealer/);
     await expect(page.locator('ion-tab-button[tab="search"]')).toContainText(texts('nl')['tabs.search']);
-    const cultures = (await backend.log('/api/interfacetexts')).map((r) => r.query['cultureCode']);
-    expect(cultures.slice(-2)).toEqual(['en-GB', 'nl-NL']);
+    // One request per culture, in that order: the texts shown were asked for once.
+    const cultures = async () => (await backend.log('/api/interfacetexts')).map((r) => r.query['cultureCode']);
+    expect(await cultures()).toEqual(['en-GB', 'nl-NL']);
     expect(await readStore(page, 'cached__InterfaceTexts-nl-NL')).toBeTruthy();
 
     // The next start is answered from the response cache.
     await page.reload();
     await expect(page.locator('ion-tab-button[tab="search"]')).toContainText(texts('nl')['tabs.search']);
-    expect(await backend.log('/api/interfacetexts')).toHaveLength(cultures.length);
+    expect(await cultures()).toEqual(['en-GB', 'nl-NL']);
   });
 
   test('coming back to the foreground with a revoked token signs the user out', async ({ page, backend, request }) => {
@@ -49,8 +50,9 @@ test.describe('start-up', () => {
     const state = await signedInStore(request, 'staff.full@brevan.example');
     await seedStore(page, state);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs\/dealer/);
-    const texts = (await backend.log('/api/interfacetexts')).at(-1)!;
+    // The first navigation does not wait for start-up: the texts request may leave after the tabs show.
+    await expect.poll(async () => (await backend.log('/api/interfacetexts')).length).toBe(1);
+    const [texts] = await backend.log('/api/interfacetexts');
     expect(texts.headers).toMatchObject({
       'cache-control': 'no-cache',
       pragma: 'no-cache',
