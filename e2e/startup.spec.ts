@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { SPECIAL_PASSWORD } from '../backend/users';
-import { expect, readStore, resumeApp, seedStore, signedInStore, storeKeys, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { BACKEND_URL, PASSWORD, expect, readStore, resumeApp, seedStore, signedInStore, storeKeys, test } from './fixtures';
 
 const texts = (language: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${language}.json`, 'utf8'));
 
@@ -60,4 +61,46 @@ test.describe('start-up', () => {
       'x-app-name': Buffer.from('Brevan Sales App 2').toString('base64'),
     });
   });
+});
+
+test.describe('a start without a connection after a sign-in', () => {
+  const signInOnPage = async (page: Page, username: string, password: string) => {
+    await page.getByLabel('Username').fill(username);
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/tabs\/dealer$/);
+  };
+  const signOut = async (page: Page) => {
+    await page.locator('ion-tab-button[tab="menu"]').click();
+    await page.locator('app-menu ion-item.logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: texts('en')['alert.ok'] }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  };
+
+  // [case, the users signed in one after the other from a first start, the language of the last one's texts]
+  const cases: [string, [string, string][], string][] = [
+    ['the first sign-in of an en-GB user', [['staff.full@brevan.example', PASSWORD]], 'en'],
+    ['the first sign-in of an nl-NL user', [['staff.dutch@brevan.example', SPECIAL_PASSWORD]], 'nl'],
+    ['a sign-in that follows a sign-out', [['staff.full@brevan.example', PASSWORD], ['staff.dutch@brevan.example', SPECIAL_PASSWORD]], 'nl'],
+  ];
+  for (const [what, users, language] of cases) {
+    test(`after ${what} the tab bar shows texts, not keys`, async ({ page }) => {
+      // The first start's guard signs out, which empties the response cache the start-up has just filled.
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login$/);
+      for (const [index, [username, password]] of users.entries()) {
+        if (index > 0) await signOut(page);
+        await signInOnPage(page, username, password);
+      }
+
+      await page.route(`${BACKEND_URL}/**`, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page).toHaveURL(/\/tabs\/dealer$/);
+      const tabs = page.locator('ion-tab-bar');
+      for (const [tab, key] of [['dealer', 'tabs.home'], ['search', 'tabs.search'], ['menu', 'tabs.more']]) {
+        await expect(tabs.locator(`ion-tab-button[tab="${tab}"]`)).toHaveText(texts(language)[key]);
+      }
+      await expect(tabs).not.toContainText('tabs.');
+    });
+  }
 });

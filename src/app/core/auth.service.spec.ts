@@ -13,6 +13,7 @@ import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
+import { InterfaceTextsService } from './interface-texts.service';
 import { TokenInterceptor } from './http/token.interceptor';
 import { Dealer, User, UserRole } from './models';
 import { RaygunService } from './raygun.service';
@@ -37,6 +38,7 @@ let backend: HttpTestingController;
 const translate = { use: vi.fn(() => of({})) };
 const navCtrl = { navigateRoot: vi.fn(async (_url: string) => true) };
 const raygun = { resetUser: vi.fn() };
+const texts = { keepForNextStart: vi.fn(async (_locale?: string) => undefined) };
 
 /** The service behind the app's whole HTTP pipeline, so failures arrive as the app sees them. */
 function setUp(stored: Record<string, unknown> = {}): void {
@@ -55,6 +57,7 @@ function setUp(stored: Record<string, unknown> = {}): void {
       { provide: TranslateService, useValue: translate },
       { provide: NavController, useValue: navCtrl },
       { provide: RaygunService, useValue: raygun },
+      { provide: InterfaceTextsService, useValue: texts },
     ],
   });
   authSvc = TestBed.inject(AuthService);
@@ -125,6 +128,9 @@ describe('AuthService', () => {
         settings: [{ key: 'ConsignmentExtraEmailAddress', value: environment.consignmentExtraEmailByCountry[19] }],
       });
       expect(translate.use).toHaveBeenCalledWith('nl-NL');
+      // The texts are back in the cache for an offline start, before the switch would load them a second time.
+      expect(texts.keepForNextStart).toHaveBeenCalledWith('nl-NL');
+      expect(texts.keepForNextStart.mock.invocationCallOrder[0]).toBeLessThan(translate.use.mock.invocationCallOrder[0]);
     });
 
     it('does not switch the language for a user without Locale', async () => {
@@ -135,6 +141,7 @@ describe('AuthService', () => {
 
       expect((await result).Success).toBe(true);
       expect(translate.use).not.toHaveBeenCalled();
+      expect(texts.keepForNextStart).toHaveBeenCalledWith(undefined);
     });
 
     it.each([
@@ -148,6 +155,7 @@ describe('AuthService', () => {
 
       expect(await result).toEqual({ Success: false, ErrorMessage: message });
       expect(storage.snapshot()).toEqual({});
+      expect(texts.keepForNextStart).not.toHaveBeenCalled();
     });
   });
 

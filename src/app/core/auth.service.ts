@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { APP_NAME_HEADER } from './http/api-request';
+import { InterfaceTextsService } from './interface-texts.service';
 import { ApiError, LOCAL_WORK_KEYS, LoginResult, ResetPasswordResult, StorageKeys, User, UserRole } from './models';
 import { RaygunService } from './raygun.service';
 import { SettingsService } from './settings.service';
@@ -63,6 +64,7 @@ export class AuthService {
   private readonly usersSvc = inject(UsersService);
   private readonly settingsSvc = inject(SettingsService);
   private readonly raygunSvc = inject(RaygunService);
+  private readonly texts = inject(InterfaceTextsService);
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -95,6 +97,8 @@ export class AuthService {
       return { Success: false, ErrorMessage: (error as ApiError).FriendlyMessage ?? String(error) };
     }
     const user = userFromTokenAnswer(answer);
+    // Loaded first, so that the switch below finds the user's texts at hand and asks no second time.
+    await this.texts.keepForNextStart(user.Locale);
     if (user.Locale) {
       this.translate.use(user.Locale).subscribe({ error: (error: unknown) => console.error(error) });
     }
