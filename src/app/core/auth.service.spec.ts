@@ -35,7 +35,7 @@ const ANSWER: TokenAnswer = {
 let storage: MemoryStorage;
 let authSvc: AuthService;
 let backend: HttpTestingController;
-const translate = { use: vi.fn(() => of({})) };
+const translate = { use: vi.fn(() => of({})), instant: (key: string) => `text of ${key}` };
 const navCtrl = { navigateRoot: vi.fn(async (_url: string) => true) };
 const raygun = { resetUser: vi.fn() };
 const texts = { keepForNextStart: vi.fn(async (_locale?: string) => undefined) };
@@ -144,6 +144,25 @@ describe('AuthService', () => {
       expect(texts.keepForNextStart).toHaveBeenCalledWith(undefined);
     });
 
+    it.each<[string, string | object | null]>([
+      ['a 200 answer without a body', null],
+      ['an answer without access_token', { token_type: 'bearer', 'ApiUser-Id': '42', 'ApiUser-Culture': 'nl-NL' }],
+      ['an empty access_token', { ...ANSWER, access_token: '' }],
+      ['an access_token that is no text', { ...ANSWER, access_token: 42 }],
+      ['a text instead of a record', 'OK'],
+      ['a list instead of a record', [ANSWER]],
+    ])('on %s fails with a text, stores nothing and switches nothing', async (_, answer) => {
+      setUp();
+      const result = authSvc.login({ username: 'u', password: 'p' });
+      await settle();
+      backend.expectOne(environment.authenticationUrl).flush(answer);
+
+      expect(await result).toEqual({ Success: false, ErrorMessage: 'text of error.incomplete-answer' });
+      expect(storage.snapshot()).toEqual({});
+      expect(translate.use).not.toHaveBeenCalled();
+      expect(texts.keepForNextStart).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['a rejected password', { status: 400, statusText: 'Bad Request' }, 'Incorrect username or password'],
       ['no network', { status: 0, statusText: '' }, 'No connection'],
@@ -202,6 +221,10 @@ describe('AuthService', () => {
     ['the answer as sent when accepted', { flush: { Success: true } }, { Success: true }],
     ['the back-end message when refused', { flush: { Success: false, ErrorMessage: 'Unknown e-mail' } }, { Success: false, ErrorMessage: 'Unknown e-mail' }],
     ['the friendly message without a network', { status: 0 }, { Success: false, ErrorMessage: 'No connection' }],
+    ['a text for a 200 answer without a body', { flush: null }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for a text answer', { flush: 'sent' }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for a refusal without a message', { flush: { Success: false } }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for an answer without Success', { flush: { Message: 'done' } }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
   ])('resetPassword gives %s', async (_, reply, expected) => {
     setUp();
     const result = authSvc.resetPassword({ Email: 'jansen@shop.example' });
