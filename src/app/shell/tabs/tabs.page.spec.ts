@@ -119,6 +119,23 @@ describe('TabsPage', () => {
       expect(page.allowOrdering).toBe(false);
     });
 
+    it('follows nothing more once torn down without a leave, as a sign-out does', async () => {
+      const { page, ordersSvc, tabsSvc, badge } = setUp();
+      page.ionViewWillEnter();
+      await settle();
+      const activations = ordersSvc.setActiveOrder.mock.calls.length;
+
+      page.ngOnDestroy();
+      tabsSvc.resetTabsState();
+      tabsSvc.setTestMode(true);
+      ordersSvc.openOrdersCount$.next(4);
+
+      expect(ordersSvc.setActiveOrder).toHaveBeenCalledTimes(activations);
+      expect([page.resetTabsState, page.testModeEnabled]).toEqual([false, false]);
+      expect(badge.set).not.toHaveBeenCalledWith(4);
+      expect([ordersSvc.openOrdersCount$.observed, ordersSvc.order$.observed]).toEqual([false, false]);
+    });
+
     it('puts the open-orders count on the app icon while entered, and clears it on leaving', async () => {
       const { page, ordersSvc, badge } = setUp();
       page.ionViewWillEnter();

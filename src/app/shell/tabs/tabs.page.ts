@@ -55,13 +55,13 @@ export class TabsPage extends PageBase {
       () => (this.allowOrdering = false),
     );
     this.order$ = this.orderSvc.order$;
-    this.tabsSvc.resetTabsState$.pipe(takeUntil(this.viewLeft$)).subscribe((reset) => {
+    this.tabsSvc.resetTabsState$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((reset) => {
       this.resetTabsState = reset;
       void this.orderSvc.setActiveOrder();
     });
-    this.tabsSvc.testModeEnabled$.pipe(takeUntil(this.viewLeft$)).subscribe((enabled) => (this.testModeEnabled = enabled));
+    this.tabsSvc.testModeEnabled$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((enabled) => (this.testModeEnabled = enabled));
     void this.orderSvc.setActiveOrder();
-    this.orderSvc.openOrdersCount$.pipe(takeUntil(this.viewLeft$)).subscribe((count) => void this.badgeSvc.set(count));
+    this.orderSvc.openOrdersCount$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((count) => void this.badgeSvc.set(count));
     void this.storage.get(StorageKeys.testMode).then((stored) => this.tabsSvc.setTestMode(stored === true));
   }
 
