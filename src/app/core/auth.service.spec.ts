@@ -196,8 +196,17 @@ describe('AuthService', () => {
     let keysWhenNavigating: string[] = [];
     navCtrl.navigateRoot.mockImplementationOnce(async () => ((keysWhenNavigating = Object.keys(storage.snapshot())), true));
 
+    let keysWhenSignedOut: string[] = [];
+    let navigationsWhenSignedOut = -1;
+    authSvc.signedOut$.subscribe(() => {
+      keysWhenSignedOut = Object.keys(storage.snapshot());
+      navigationsWhenSignedOut = navCtrl.navigateRoot.mock.calls.length;
+    });
+
     await authSvc.logout();
 
+    expect(keysWhenSignedOut.sort()).toEqual(['consignments', 'orders', 'warranties']);
+    expect(navigationsWhenSignedOut).toBe(0);
     expect(storage.snapshot()).toEqual(localWork);
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { APP_NAME_HEADER } from './http/api-request';
 import { InterfaceTextsService } from './interface-texts.service';
@@ -75,6 +75,13 @@ export class AuthService {
   private readonly settingsSvc = inject(SettingsService);
   private readonly raygunSvc = inject(RaygunService);
   private readonly texts = inject(InterfaceTextsService);
+  private readonly signedOut = new Subject<void>();
+
+  /**
+   * Fires at each sign-out once the stored keys are gone, before the sign-in page is shown: services that hold
+   * something of the user in memory drop it, so that the next user never sees it.
+   */
+  readonly signedOut$: Observable<void> = this.signedOut.asObservable();
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -124,6 +131,7 @@ export class AuthService {
     const keys: string[] = await this.storage.keys();
     await Promise.all(keys.filter((key) => !LOCAL_WORK_KEYS.includes(key)).map((key) => this.storage.remove(key)));
     this.raygunSvc.resetUser();
+    this.signedOut.next();
     // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.
     await this.navCtrl.navigateRoot('login');
   }

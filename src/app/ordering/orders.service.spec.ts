@@ -625,6 +625,16 @@ describe('OrdersService', () => {
     });
   });
 
+  it("drops the cart and the open-orders count at a sign-out, before anyone signs in again", async () => {
+    const { ordersSvc, signOut } = setUpOrders();
+    await ordersSvc.addOrderLine({ SkuId: 'B7-S', Quantity: 2 });
+    expect([(await current(ordersSvc.order$))?.NumberOfSkus, await current(ordersSvc.openOrdersCount$)]).toEqual([2, 1]);
+
+    signOut();
+
+    expect([await current(ordersSvc.order$), await current(ordersSvc.openOrdersCount$)]).toEqual([null, 0]);
+  });
+
   it('deleteOrder removes the order, resets the tab state and re-activates the cart', async () => {
     const { ordersSvc, storedOrders } = setUpOrders();
     await ordersSvc.addOrderLine({ SkuId: 'B7-S', Quantity: 1 });

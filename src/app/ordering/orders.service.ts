@@ -102,6 +102,14 @@ export class OrdersService {
   /** Open orders of the user, all retailers, that hold at least one line. */
   readonly openOrdersCount$: Observable<number> = this.openOrdersCount.asObservable();
 
+  constructor() {
+    // The cart badge and the open-orders count are the user's: the next user must not see them, not even briefly.
+    this.authSvc.signedOut$.subscribe(() => {
+      this.activeOrder.next(null);
+      this.openOrdersCount.next(0);
+    });
+  }
+
   async setActiveOrder(): Promise<true> {
     this.activeOrder.next(await this.getActiveOrder());
     await this.calculateOpenOrdersCount();
