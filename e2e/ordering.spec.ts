@@ -246,6 +246,32 @@ test.describe('ordering', () => {
     });
   }
 
+  test('two tabs of the app filling one cart at the same time keep every line, in one order', async ({ page, context, request }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    const second = await context.newPage();
+    const details = `/tabs/search/results/product-details/${AERO.Id}?productType=1`;
+    const [first] = AERO.Skus;
+    // Ten cells of the one variant row in each tab, none shared: every tap adds a line of its own.
+    const cells = (tab: Page) => shown(tab, 'app-product-details').locator(`.week-columns .grid-row[data-sku="${first.Id}"] button`);
+    for (const tab of [page, second]) {
+      await tab.goto(details);
+      await expect(cells(tab)).toHaveCount(MATRIX_COLUMNS);
+    }
+
+    // Taps as fast as fingers cannot make them, so that the changes of the two tabs overlap.
+    const tapTen = (tab: Page, from: number) =>
+      cells(tab).evaluateAll((buttons, start) => buttons.slice(start, start + 10).forEach((button) => (button as HTMLElement).click()), from);
+    await Promise.all([tapTen(page, 0), tapTen(second, 10)]);
+
+    type Stored = Record<string, { Status: string; Lines: { LineDeliveryWeek?: number }[] }>;
+    const orders = async () => Object.values((await readStore<Stored>(page, 'orders')) ?? {});
+    await expect.poll(async () => (await orders()).flatMap((order) => order.Lines).length).toBe(20);
+    const [order, ...others] = await orders();
+    expect(others).toEqual([]);
+    expect(order.Status).toBe('open');
+    expect(new Set(order.Lines.map((line) => line.LineDeliveryWeek ?? 'ASAP')).size).toBe(20);
+  });
+
   test('signing out keeps the cart for the next sign-in of the same user, and from anyone else', async ({ page, request }) => {
     const { user } = await signedInStore(request, USER);
     const cart = seededCart(user);
