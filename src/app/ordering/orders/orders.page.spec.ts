@@ -156,6 +156,15 @@ describe('OrdersPage', () => {
       expect(log).toEqual(['find retailer D2', 'alert |orders.retailer-not-found']);
     });
 
+    it('says so when the retailer cannot be changed, and opens no cart', async () => {
+      const { page, log, dealersSvc, errorHandler } = setUp({ roles: [UserRole.SALESREP], alertRoles: ['ok'] });
+      dealersSvc.changeDealer.mockRejectedValueOnce(new Error('store locked'));
+      await enter(page);
+      await page.onOpenOrderClick(CART_TWO);
+      expect(log).toEqual(['find retailer D2', 'alert |dealers.change-failed']);
+      expect(errorHandler.handleError).toHaveBeenCalledWith(new Error('store locked'));
+    });
+
     it('keeps the chosen retailer for other users', async () => {
       const { page, log } = setUp({ roles: [UserRole.ALLOW_ORDERING] });
       await enter(page);

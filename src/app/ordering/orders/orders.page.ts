@@ -9,7 +9,7 @@ import { albumsOutline, trash } from 'ionicons/icons';
 import { Observable, Subject, catchError, delay, firstValueFrom, map, of, switchMap, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
-import { DealersService } from '../../core/dealers.service';
+import { DealersService, RETAILER_CHANGE_FAILED_KEY } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { PageBase } from '../../shared/page-base';
@@ -95,7 +95,7 @@ export class OrdersPage extends PageBase {
         const dealer = await this.retailerOf(order);
         // Without the retailer nothing is switched: the stored one stays and so does its cart.
         if (!dealer) return messageAlert(this.alertCtrl, this.text('orders.retailer-not-found'));
-        await this.dealersSvc.changeDealer(dealer);
+        if (!(await this.changeDealer(dealer))) return;
       }
       await this.ordersSvc.setActiveOrder();
       await this.navCtrl.navigateForward(['tabs', 'cart']);
@@ -186,6 +186,18 @@ export class OrdersPage extends PageBase {
     } catch (error) {
       this.errorHandler.handleError(error);
       return undefined;
+    }
+  }
+
+  /** Whether the retailer was switched; a failure is told, and the cart of the chosen retailer stays. */
+  private async changeDealer(dealer: Dealer): Promise<boolean> {
+    try {
+      await this.dealersSvc.changeDealer(dealer);
+      return true;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      await messageAlert(this.alertCtrl, this.text(RETAILER_CHANGE_FAILED_KEY));
+      return false;
     }
   }
 
