@@ -74,10 +74,21 @@ describe('TabsPage', () => {
       expect(page.resetTabsState).toBe(false);
     });
 
-    it('after a reset re-roots only the first tap, and again the first after the next entry', async () => {
+    it('after a reset re-roots every tab at its own next tap, whichever comes first, and then no more', async () => {
       const { page, navCtrl, tabs, tabsSvc } = setUp();
       page.ionViewWillEnter();
       tabsSvc.resetTabsState();
+
+      for (const tab of ['cart', 'search', 'cart', 'dealer', 'search', 'dealer']) tap(page, tab);
+
+      expect(navCtrl.navigateRoot.mock.calls).toEqual([['/tabs/cart'], ['/tabs/search'], ['/tabs/dealer']]);
+      expect(tabs.select.mock.calls).toEqual([['cart'], ['search'], ['dealer']]);
+    });
+
+    it('after an entry with the flag raised earlier re-roots the first tap only', async () => {
+      const { page, navCtrl, tabs, tabsSvc } = setUp();
+      tabsSvc.resetTabsState();
+      page.ionViewWillEnter();
 
       tap(page, 'search');
       tap(page, 'dealer');
@@ -86,8 +97,10 @@ describe('TabsPage', () => {
 
       page.ionViewDidLeave();
       page.ionViewWillEnter();
+      tap(page, 'cart');
       tap(page, 'search');
-      expect(navCtrl.navigateRoot.mock.calls.at(-1)).toEqual(['/tabs/search']);
+      expect(navCtrl.navigateRoot.mock.calls.at(-1)).toEqual(['/tabs/cart']);
+      expect(tabs.select.mock.calls.at(-1)).toEqual(['search']);
     });
   });
 
