@@ -49,8 +49,8 @@ test.describe('search page and products list', () => {
     await listPage(page).locator('ion-back-button').click();
     await field.fill('gravel');
     await field.press('Enter');
-    await expect(listPage(page).locator('.list-bar h3')).toBeVisible();
-    expect(await readStore(page, 'recentSearchTerms')).toEqual(['gravel', 'aero']);
+    await expect(page).toHaveURL(/\/tabs\/search\/results\?searchTerm=gravel$/);
+    await expect.poll(() => readStore(page, 'recentSearchTerms')).toEqual(['gravel', 'aero']);
 
     // Kept across a restart of the app; opening one does not move it.
     await page.reload();
@@ -125,6 +125,17 @@ test.describe('search page and products list', () => {
     await signIn(page, request);
     await searchPage(page).locator('ion-item.product-type').first().click();
     await expect(listPage(page).locator('ion-item.product .price')).toHaveText('4,999.00');
+  });
+
+  test('a collection sent as a number sorts as that year, any other kind as 0, and the list still loads', async ({ page, request, backend }) => {
+    const bike = CATALOGUE.find((p) => p.Id === FIXTURES.scan.productId && p.Type === 1)!;
+    const collections: [string, unknown][] = [['Text year', '2026'], ['No year', { Year: 2030 }], ['Number year', 2027], ['Null year', null]];
+    const products = collections.map(([Name, CollectionName], i) => ({ ...bike, Id: 200_000 + i, Name, CollectionName }));
+    await backend.fault({ method: 'GET', path: '/api/products', body: { Products: products } });
+    await signIn(page, request);
+    await searchPage(page).locator('ion-item.product-type').first().click();
+    await expect(listPage(page).locator('ion-item.product h2')).toHaveText(['Number year', 'Text year', 'No year', 'Null year']);
+    await expect(listPage(page).locator('app-error')).toHaveCount(0);
   });
 
   test('a long list renders only the rows near the screen', async ({ page, request, backend }) => {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { BACKEND_URL, expect, seedStore, signedInStore, test } from './fixtures';
 
 const ARTICLE = '/news/news-details/101';
 
@@ -85,17 +85,32 @@ test.describe('content page', () => {
     expect(requested.filter((url) => /wistia/i.test(url))).toEqual([]);
   });
 
-  test('a link with a scheme opens a new window and the app stays where it is', async ({ page, context }) => {
-    const requested: string[] = [];
-    context.on('request', (r) => requested.push(r.url()));
-    await page.goto(ARTICLE);
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Dealer portal' }).click();
-    await popup;
+  // [case, the button's link as the back-end sends it]
+  const externalLinks: [string, string][] = [
+    ['a link with a scheme', 'https://www.brevan.example/dealer-portal'],
+    ['a link without a scheme', 'www.brevan.example/dealer-portal'],
+  ];
+  for (const [what, link] of externalLinks) {
+    test(`${what} opens its https address in a new window without a handle on the app, which stays where it is`, async ({ page, context, request, backend }) => {
+      const { token } = await signedInStore(request, 'staff.full@brevan.example');
+      const answer = await request.get(`${BACKEND_URL}/api/pages?culture=en-GB`, { headers: { Authorization: `bearer ${token}` } });
+      const pages = (await answer.json()) as { Pages: { Id: number; PageElements: { LinkLabel?: string; LinkUrl: string | null }[] }[] };
+      const button = pages.Pages.find((p) => p.Id === 101)!.PageElements.find((element) => element.LinkLabel === 'Dealer portal')!;
+      button.LinkUrl = link;
+      await backend.fault({ method: 'GET', path: '/api/pages', body: pages });
+      // The address outside is answered here, so that the window it opens holds a page to look into.
+      await context.route('https://www.brevan.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>portal</p>' }));
 
-    expect(requested).toContain('https://www.brevan.example/dealer-portal');
-    await expect(page).toHaveURL(new RegExp(`${ARTICLE}$`));
-  });
+      await page.goto(ARTICLE);
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Dealer portal' }).click();
+      const opened = await popup;
+
+      await expect(opened).toHaveURL('https://www.brevan.example/dealer-portal');
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      await expect(page).toHaveURL(new RegExp(`${ARTICLE}$`));
+    });
+  }
 
   test('a number link from the root news route opens that article in the More tab, also one the list hides', async ({ page }) => {
     await page.goto(ARTICLE);

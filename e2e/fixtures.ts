@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, Route, test as base, expect } from '@playwright/test';
 import type { Fault } from '../backend/control';
 
 export const BACKEND_URL = 'http://127.0.0.1:3100';
@@ -61,35 +61,41 @@ export const test = base.extend<{ backend: Backend }>({
 
 export { expect };
 
-/** Writes values into the app's device store (IndexedDB "brevan"), then reloads so the app reads them. */
+/**
+ * Writes values into the app's device store (IndexedDB "brevan"); the test's next navigation is the first start that
+ * sees them. The seeding page runs the app's start-up too, which would race with the writes: it reads the store
+ * while they are made and asks the back-end for what a seeded user needs (the user's texts, say), so that a test
+ * counting requests would count those of a page it never meant to start. So the seeding page is cut off from the
+ * back-end, and the values are written only once its start-up has given up on its first request.
+ */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/login');
-  await page.waitForFunction(() => new Promise<boolean>((resolve) => {
-    const open = indexedDB.open('brevan');
-    open.onsuccess = () => {
-      const ready = open.result.objectStoreNames.contains('_ionickv');
-      open.result.close();
-      resolve(ready);
-    };
-    open.onerror = () => resolve(false);
-  }));
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brevan');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
+  const cutOff = (route: Route) => route.abort('internetdisconnected');
+  await page.route(`${BACKEND_URL}/**`, cutOff);
+  try {
+    // Start-up reads and writes the store (version check, token) before its first request, and no more after it fails.
+    const startUpGaveUp = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/interfacetexts'));
+    await page.goto('/login');
+    await startUpGaveUp;
+    await page.evaluate(
+      (entries) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brevan');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
           };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    values,
-  );
+          open.onerror = () => reject(open.error);
+        }),
+      values,
+    );
+  } finally {
+    await page.unroute(`${BACKEND_URL}/**`, cutOff);
+  }
 }
 
 /** Reads one value of the app's device store. */

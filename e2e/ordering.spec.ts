@@ -74,8 +74,9 @@ function seededCart(user: { Id: string }) {
   };
 }
 
-async function signInOnPage(page: Page, username: string, password = PASSWORD): Promise<void> {
-  await page.goto('/login');
+/** Signs in on the sign-in page, opened afresh unless the app shows it already (as after a sign-out). */
+async function signInOnPage(page: Page, username: string, password = PASSWORD, fresh = true): Promise<void> {
+  if (fresh) await page.goto('/login');
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -245,6 +246,32 @@ test.describe('ordering', () => {
     });
   }
 
+  test('two tabs of the app filling one cart at the same time keep every line, in one order', async ({ page, context, request }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    const second = await context.newPage();
+    const details = `/tabs/search/results/product-details/${AERO.Id}?productType=1`;
+    const [first] = AERO.Skus;
+    // Ten cells of the one variant row in each tab, none shared: every tap adds a line of its own.
+    const cells = (tab: Page) => shown(tab, 'app-product-details').locator(`.week-columns .grid-row[data-sku="${first.Id}"] button`);
+    for (const tab of [page, second]) {
+      await tab.goto(details);
+      await expect(cells(tab)).toHaveCount(MATRIX_COLUMNS);
+    }
+
+    // Taps as fast as fingers cannot make them, so that the changes of the two tabs overlap.
+    const tapTen = (tab: Page, from: number) =>
+      cells(tab).evaluateAll((buttons, start) => buttons.slice(start, start + 10).forEach((button) => (button as HTMLElement).click()), from);
+    await Promise.all([tapTen(page, 0), tapTen(second, 10)]);
+
+    type Stored = Record<string, { Status: string; Lines: { LineDeliveryWeek?: number }[] }>;
+    const orders = async () => Object.values((await readStore<Stored>(page, 'orders')) ?? {});
+    await expect.poll(async () => (await orders()).flatMap((order) => order.Lines).length).toBe(20);
+    const [order, ...others] = await orders();
+    expect(others).toEqual([]);
+    expect(order.Status).toBe('open');
+    expect(new Set(order.Lines.map((line) => line.LineDeliveryWeek ?? 'ASAP')).size).toBe(20);
+  });
+
   test('signing out keeps the cart for the next sign-in of the same user, and from anyone else', async ({ page, request }) => {
     const { user } = await signedInStore(request, USER);
     const cart = seededCart(user);
@@ -263,12 +290,26 @@ test.describe('ordering', () => {
     expect(await readStore(page, 'token')).toBeUndefined();
     expect(await readStore(page, 'orders')).toEqual({ [cart.Id]: cart });
 
-    await signInOnPage(page, 'staff.full@brevan.example');
+    // Every badge the tab bar shows from here on, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as { __cartBadges?: string[] }).__cartBadges = []);
+      new MutationObserver(() => {
+        const badge = document.querySelector('ion-tab-button[tab="cart"] ion-badge');
+        if (badge) seen.push(badge.textContent?.trim() ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    // In the same run of the app, which still holds the first user's cart in memory.
+    await signInOnPage(page, 'staff.full@brevan.example', PASSWORD, false);
     await expect(tab(page, 'cart')).toBeVisible();
     await expect(cartBadge(page)).toHaveCount(0);
+    // The tab frame has activated the new user's cart (none) once the menu shows no open orders either.
+    await tab(page, 'menu').click();
+    await expect(shown(page, 'app-menu').locator('ion-item[data-entry="orders"]')).toBeVisible();
+    await expect(shown(page, 'app-menu').locator('ion-item[data-entry="orders"] ion-badge')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __cartBadges?: string[] }).__cartBadges)).toEqual([]);
     await signOut();
 
-    await signInOnPage(page, USER);
+    await signInOnPage(page, USER, PASSWORD, false);
     await expect(cartBadge(page)).toHaveText('3');
     await tab(page, 'cart').click();
     await expect(cartPage(page).locator('ion-item-sliding.product-line')).toHaveCount(2);

@@ -41,10 +41,11 @@ async function openFromList(page: Page, term: string, name: string) {
   await expect(details(page).locator('h1')).toContainText(name);
 }
 
-async function longPress(page: Page, target: Locator) {
+/** Holds the pointer down on the target until `pressed` shows the press has taken effect, then lifts it. */
+async function longPress(page: Page, target: Locator, pressed: () => Promise<void>) {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await pressed();
   await page.mouse.up();
 }
 
@@ -128,20 +129,24 @@ test.describe('product details', () => {
     await expect(cell(page, skuId, week)).toHaveText('1');
     await expect(details(page).locator('ion-button.clear-all')).not.toHaveAttribute('disabled');
 
-    await longPress(page, cell(page, skuId, 'ASAP'));
-    await expect(cell(page, skuId, 'ASAP')).toHaveText('+');
+    await longPress(page, cell(page, skuId, 'ASAP'), () => expect(cell(page, skuId, 'ASAP')).toHaveText('+'));
     await expect(cartBadge(page)).toHaveText('1');
-    // Nothing was added back by the click that ends the press.
-    await page.waitForTimeout(300);
-    await expect(cartBadge(page)).toHaveText('1');
+    // Nothing was added back by the click that ends the press: cart changes run in turn, so the store after a later
+    // tap would hold an "ASAP" line beside the week line had that click added one.
+    await cell(page, skuId, week).click();
+    type Stored = Record<string, { Status: string; Lines: { SkuId: string; Quantity: number; LineDeliveryWeek?: number }[] }>;
+    const storedLines = async () =>
+      Object.values((await readStore<Stored>(page, 'orders')) ?? {}).flatMap((order) =>
+        order.Lines.map((l) => [order.Status, l.SkuId, l.LineDeliveryWeek ?? null, l.Quantity]),
+      );
+    await expect.poll(storedLines).toEqual([['open', skuId, Number(week), 2]]);
+    await expect(cartBadge(page)).toHaveText('2');
 
     await page.reload();
-    await expect(cartBadge(page)).toHaveText('1');
-    await expect(cell(page, skuId, week)).toHaveText('1');
+    await expect(cartBadge(page)).toHaveText('2');
+    await expect(cell(page, skuId, week)).toHaveText('2');
     await expect(cell(page, skuId, 'ASAP')).toHaveText('+');
-    const orders = (await readStore<Record<string, { Status: string; Lines: { SkuId: string; Quantity: number; LineDeliveryWeek?: number }[] }>>(page, 'orders'))!;
-    const lines = Object.values(orders).flatMap((order) => order.Lines.map((l) => [order.Status, l.SkuId, l.LineDeliveryWeek ?? null, l.Quantity]));
-    expect(lines).toEqual([['open', skuId, Number(week), 1]]);
+    expect(await storedLines()).toEqual([['open', skuId, Number(week), 2]]);
 
     await details(page).locator('ion-button.clear-all').click();
     await expect(cartBadge(page)).toHaveCount(0);

@@ -1,6 +1,10 @@
 import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Fault } from '../backend/control';
 import { SPECIAL_PASSWORD } from '../backend/users';
 import { PASSWORD, expect, readStore, resumeApp, storeKeys, test } from './fixtures';
+
+const INCOMPLETE_ANSWER = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'))['error.incomplete-answer'] as string;
 
 // Amsterdam Centraal: Rijwielhuis Noord (300104) is the nearest sample retailer, about 1.6 km away.
 const AMSTERDAM_CENTRAAL = { latitude: 52.3791, longitude: 4.9003 };
@@ -63,6 +67,34 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Username')).toHaveValue('staff.full@brevan.example');
     await expect(page.getByLabel('Password')).toHaveValue('wrong password');
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  // [what the back-end answers, the fault that makes it do so]
+  const incomplete: [string, Fault][] = [
+    ['a 200 without a body', { method: 'POST', path: '/Token', body: null }],
+    ['a token answer without access_token', { method: 'POST', path: '/Token', body: { token_type: 'bearer', 'ApiUser-Id': 'x', 'ApiUser-Culture': 'en-GB', 'ApiUser-CountryId': '19' } }],
+  ];
+  for (const [what, fault] of incomplete) {
+    test(`a sign-in answered with ${what} says so and stores nothing`, async ({ page, backend }) => {
+      await backend.fault(fault);
+      await page.goto('/login');
+      await signIn(page, 'staff.full@brevan.example');
+      await expect(page.getByText(INCOMPLETE_ANSWER)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await storeKeys(page)).not.toContain('token');
+      expect(await storeKeys(page)).not.toContain('user');
+    });
+  }
+
+  test('a password reset answered with a 200 without a body says so and keeps the form', async ({ page, backend }) => {
+    await backend.fault({ method: 'POST', path: '/api/Account/ResetPassword', body: null });
+    await page.goto('/resetpassword');
+    await page.getByLabel('Email').fill('staff.full@brevan.example');
+    await page.getByRole('button', { name: 'Send reset e-mail' }).click();
+    await expect(page.getByText(INCOMPLETE_ANSWER)).toBeVisible();
+    await expect(page.getByText('A reset email has been sent.')).toHaveCount(0);
+    await expect(page.getByLabel('Email')).toHaveValue('staff.full@brevan.example');
   });
 
   test('a password reset sends its request and confirms it', async ({ page, backend }) => {

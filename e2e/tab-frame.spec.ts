@@ -1,4 +1,11 @@
+import { Page } from '@playwright/test';
+import { generateCatalogue } from '../backend/catalogue';
+import { dealerByCode } from '../backend/dealers';
 import { expect, seedStore, signedInStore, test } from './fixtures';
+
+const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 
 const tab = (name: string) => `ion-tab-button[tab="${name}"]`;
 
@@ -54,5 +61,25 @@ test.describe('tab frame', () => {
 
     await expect(page).toHaveURL(/\/tabs\/dealer/);
     await expect(page.getByText('Testmode enabled')).toBeVisible();
+  });
+
+  test('after a retailer change no tab shows a page built for the previous retailer, whichever is tapped first', async ({ page, request }) => {
+    // A sales representative who may order, working for 300101.
+    await seedStore(page, { ...(await signedInStore(request, 'developer@brevan.example')), dealer: dealerByCode('300101') });
+    await page.goto(`/tabs/search/results/product-details/${AERO.Id}?productType=1`);
+    await expect(shown(page, 'app-product-details').locator('h1')).toContainText(AERO.Name);
+
+    await page.locator(tab('menu')).click();
+    await shown(page, 'app-menu').getByText('Switch retailer').click();
+    await page.locator('app-retailer-selector ion-item', { hasText: '(300102)' }).click();
+    await expect(page).toHaveURL(/\/tabs\/dealer$/);
+
+    await page.locator(tab('cart')).click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(shown(page, 'app-cart')).toBeVisible();
+    await page.locator(tab('search')).click();
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+    await expect(shown(page, 'app-search')).toBeVisible();
+    await expect(shown(page, 'app-product-details')).toHaveCount(0);
   });
 });

@@ -8,11 +8,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
-import { InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
+import { DEFAULT_LANGUAGE, InterfaceTextsService } from './core/interface-texts.service';
 import { RaygunService } from './core/raygun.service';
 import { UsersService } from './core/users.service';
-
-export const DEFAULT_LANGUAGE = 'en-GB';
 
 @Component({
   selector: 'app-root',
@@ -22,7 +20,7 @@ export const DEFAULT_LANGUAGE = 'en-GB';
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly cache = inject(CacheService);
-  private readonly textsLoader = inject(InterfaceTextsLoaderService);
+  private readonly texts = inject(InterfaceTextsService);
   private readonly translate = inject(TranslateService);
   private readonly usersSvc = inject(UsersService);
   private readonly checkAccountSvc = inject(CheckAccountService);
@@ -43,20 +41,12 @@ export class AppComponent {
     this.cache.configure();
     // The crash reporter loads after the first render; reports made before it arrives wait for it.
     setTimeout(() => void this.raygunSvc.initRaygun());
-    await this.loadTexts(DEFAULT_LANGUAGE);
+    await this.texts.load(DEFAULT_LANGUAGE);
     const user = await this.usersSvc.getUser();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     if (user?.Locale) {
-      await this.loadTexts(user.Locale);
+      await this.texts.load(user.Locale);
       await firstValueFrom(this.translate.use(user.Locale));
     }
-  }
-
-  /**
-   * Hands the loaded texts to the translation service itself: a sign-out in between (the guard's, on a
-   * first start) empties the cache, and loading them a second time would fail without a connection.
-   */
-  private async loadTexts(cultureCode: string): Promise<void> {
-    this.translate.setTranslation(cultureCode, await firstValueFrom(this.textsLoader.getTranslation(cultureCode)));
   }
 }

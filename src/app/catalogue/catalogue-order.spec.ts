@@ -16,9 +16,24 @@ describe('catalogue order', () => {
     ['', 0],
     ['Classic', 0],
     ['20x1', 0],
+    [' 2021 ', 2021],
     [undefined, 0],
+    [null, 0],
+    [2022, 2022],
+    [0, 0],
+    [2021.5, 0],
+    [-2021, 0],
+    [Number.NaN, 0],
+    [true, 0],
+    [{ Year: 2021 }, 0],
+    [['2021'], 0],
   ])('reads the collection %j as the year %d', (name, year) => {
     expect(collectionYear({ CollectionName: name as string })).toBe(year);
+  });
+
+  it('sorts a catalogue whose collections come as numbers and other values, without failing', () => {
+    const list = [product(1, 'Alpha', null as unknown as string), product(2, 'Bravo', 2020 as unknown as string), product(3, 'Charlie', '2021'), product(4, 'Delta', { Name: '2030' } as unknown as string)];
+    expect(ids(sortInCatalogueOrder(list))).toEqual([3, 2, 1, 4]);
   });
 
   it('compares names by character codes, then types, and keeps ties in arrival order', () => {

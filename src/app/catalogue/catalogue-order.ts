@@ -1,9 +1,14 @@
 import { Product } from './models';
 
-/** `CollectionName` read as a whole number; any other text, an empty one or none counts as 0. */
+/**
+ * `CollectionName` read as a whole number; any other text, an empty one or none counts as 0. The back-end may send
+ * the year as a number: that is the year; a value of any other kind counts as 0 rather than failing the catalogue.
+ */
 export function collectionYear(product: Pick<Product, 'CollectionName'>): number {
-  const text = product.CollectionName?.trim();
-  return text && /^\d+$/.test(text) ? Number(text) : 0;
+  const name: unknown = product.CollectionName;
+  if (typeof name === 'number') return Number.isSafeInteger(name) && name >= 0 ? name : 0;
+  const text = typeof name === 'string' ? name.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
 function compareCodes(a: string, b: string): number {

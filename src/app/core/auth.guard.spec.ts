@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
+import { InterfaceTextsService } from './interface-texts.service';
 import { RaygunService } from './raygun.service';
 
 const COMPLETE = { token: 'T1', dealer: { Code: 'D100', Name: 'Fietsen Jansen' }, user: { Id: '1', Locale: 'nl-NL', CountryId: 19 } };
@@ -29,6 +30,7 @@ describe('AuthGuard', () => {
         { provide: TranslateService, useValue: {} },
         { provide: NavController, useValue: {} },
         { provide: RaygunService, useValue: {} },
+        { provide: InterfaceTextsService, useValue: {} },
       ],
     });
     // A sign-out that never finishes: the guard must decide without waiting for it.

@@ -13,6 +13,7 @@ import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
+import { InterfaceTextsService } from './interface-texts.service';
 import { TokenInterceptor } from './http/token.interceptor';
 import { Dealer, User, UserRole } from './models';
 import { RaygunService } from './raygun.service';
@@ -34,9 +35,10 @@ const ANSWER: TokenAnswer = {
 let storage: MemoryStorage;
 let authSvc: AuthService;
 let backend: HttpTestingController;
-const translate = { use: vi.fn(() => of({})) };
+const translate = { use: vi.fn(() => of({})), instant: (key: string) => `text of ${key}` };
 const navCtrl = { navigateRoot: vi.fn(async (_url: string) => true) };
 const raygun = { resetUser: vi.fn() };
+const texts = { keepForNextStart: vi.fn(async (_locale?: string) => undefined) };
 
 /** The service behind the app's whole HTTP pipeline, so failures arrive as the app sees them. */
 function setUp(stored: Record<string, unknown> = {}): void {
@@ -55,6 +57,7 @@ function setUp(stored: Record<string, unknown> = {}): void {
       { provide: TranslateService, useValue: translate },
       { provide: NavController, useValue: navCtrl },
       { provide: RaygunService, useValue: raygun },
+      { provide: InterfaceTextsService, useValue: texts },
     ],
   });
   authSvc = TestBed.inject(AuthService);
@@ -125,6 +128,9 @@ describe('AuthService', () => {
         settings: [{ key: 'ConsignmentExtraEmailAddress', value: environment.consignmentExtraEmailByCountry[19] }],
       });
       expect(translate.use).toHaveBeenCalledWith('nl-NL');
+      // The texts are back in the cache for an offline start, before the switch would load them a second time.
+      expect(texts.keepForNextStart).toHaveBeenCalledWith('nl-NL');
+      expect(texts.keepForNextStart.mock.invocationCallOrder[0]).toBeLessThan(translate.use.mock.invocationCallOrder[0]);
     });
 
     it('does not switch the language for a user without Locale', async () => {
@@ -135,6 +141,26 @@ describe('AuthService', () => {
 
       expect((await result).Success).toBe(true);
       expect(translate.use).not.toHaveBeenCalled();
+      expect(texts.keepForNextStart).toHaveBeenCalledWith(undefined);
+    });
+
+    it.each<[string, string | object | null]>([
+      ['a 200 answer without a body', null],
+      ['an answer without access_token', { token_type: 'bearer', 'ApiUser-Id': '42', 'ApiUser-Culture': 'nl-NL' }],
+      ['an empty access_token', { ...ANSWER, access_token: '' }],
+      ['an access_token that is no text', { ...ANSWER, access_token: 42 }],
+      ['a text instead of a record', 'OK'],
+      ['a list instead of a record', [ANSWER]],
+    ])('on %s fails with a text, stores nothing and switches nothing', async (_, answer) => {
+      setUp();
+      const result = authSvc.login({ username: 'u', password: 'p' });
+      await settle();
+      backend.expectOne(environment.authenticationUrl).flush(answer);
+
+      expect(await result).toEqual({ Success: false, ErrorMessage: 'text of error.incomplete-answer' });
+      expect(storage.snapshot()).toEqual({});
+      expect(translate.use).not.toHaveBeenCalled();
+      expect(texts.keepForNextStart).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -148,6 +174,7 @@ describe('AuthService', () => {
 
       expect(await result).toEqual({ Success: false, ErrorMessage: message });
       expect(storage.snapshot()).toEqual({});
+      expect(texts.keepForNextStart).not.toHaveBeenCalled();
     });
   });
 
@@ -169,8 +196,17 @@ describe('AuthService', () => {
     let keysWhenNavigating: string[] = [];
     navCtrl.navigateRoot.mockImplementationOnce(async () => ((keysWhenNavigating = Object.keys(storage.snapshot())), true));
 
+    let keysWhenSignedOut: string[] = [];
+    let navigationsWhenSignedOut = -1;
+    authSvc.signedOut$.subscribe(() => {
+      keysWhenSignedOut = Object.keys(storage.snapshot());
+      navigationsWhenSignedOut = navCtrl.navigateRoot.mock.calls.length;
+    });
+
     await authSvc.logout();
 
+    expect(keysWhenSignedOut.sort()).toEqual(['consignments', 'orders', 'warranties']);
+    expect(navigationsWhenSignedOut).toBe(0);
     expect(storage.snapshot()).toEqual(localWork);
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);
@@ -194,6 +230,10 @@ describe('AuthService', () => {
     ['the answer as sent when accepted', { flush: { Success: true } }, { Success: true }],
     ['the back-end message when refused', { flush: { Success: false, ErrorMessage: 'Unknown e-mail' } }, { Success: false, ErrorMessage: 'Unknown e-mail' }],
     ['the friendly message without a network', { status: 0 }, { Success: false, ErrorMessage: 'No connection' }],
+    ['a text for a 200 answer without a body', { flush: null }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for a text answer', { flush: 'sent' }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for a refusal without a message', { flush: { Success: false } }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
+    ['a text for an answer without Success', { flush: { Message: 'done' } }, { Success: false, ErrorMessage: 'text of error.incomplete-answer' }],
   ])('resetPassword gives %s', async (_, reply, expected) => {
     setUp();
     const result = authSvc.resetPassword({ Email: 'jansen@shop.example' });

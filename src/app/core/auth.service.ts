@@ -3,9 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { APP_NAME_HEADER } from './http/api-request';
+import { InterfaceTextsService } from './interface-texts.service';
 import { ApiError, LOCAL_WORK_KEYS, LoginResult, ResetPasswordResult, StorageKeys, User, UserRole } from './models';
 import { RaygunService } from './raygun.service';
 import { SettingsService } from './settings.service';
@@ -50,6 +51,16 @@ export function formBody(fields: Record<string, string>): string {
     .join('&');
 }
 
+/** The text a sign-in or reset shows when the back-end's answer lacks what the app needs. */
+export const INCOMPLETE_ANSWER_KEY = 'error.incomplete-answer';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An answer the app can sign in with: a record with a token. An empty 200 answer arrives as null. */
+function isTokenAnswer(answer: unknown): answer is TokenAnswer {
+  return isRecord(answer) && typeof answer['access_token'] === 'string' && answer['access_token'] !== '';
+}
+
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -63,6 +74,14 @@ export class AuthService {
   private readonly usersSvc = inject(UsersService);
   private readonly settingsSvc = inject(SettingsService);
   private readonly raygunSvc = inject(RaygunService);
+  private readonly texts = inject(InterfaceTextsService);
+  private readonly signedOut = new Subject<void>();
+
+  /**
+   * Fires at each sign-out once the stored keys are gone, before the sign-in page is shown: services that hold
+   * something of the user in memory drop it, so that the next user never sees it.
+   */
+  readonly signedOut$: Observable<void> = this.signedOut.asObservable();
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -88,13 +107,17 @@ export class AuthService {
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
       'X-App-Name': APP_NAME_HEADER,
     });
-    let answer: TokenAnswer;
+    let answer: unknown;
     try {
-      answer = await firstValueFrom(this.http.post<TokenAnswer>(environment.authenticationUrl, body, { headers }));
+      answer = await firstValueFrom(this.http.post<unknown>(environment.authenticationUrl, body, { headers }));
     } catch (error) {
-      return { Success: false, ErrorMessage: (error as ApiError).FriendlyMessage ?? String(error) };
+      return this.failure(error);
     }
+    // Nothing is stored or switched for an answer without a token: the guard would keep such a user out anyway.
+    if (!isTokenAnswer(answer)) return this.incompleteAnswer();
     const user = userFromTokenAnswer(answer);
+    // Loaded first, so that the switch below finds the user's texts at hand and asks no second time.
+    await this.texts.keepForNextStart(user.Locale);
     if (user.Locale) {
       this.translate.use(user.Locale).subscribe({ error: (error: unknown) => console.error(error) });
     }
@@ -108,15 +131,30 @@ export class AuthService {
     const keys: string[] = await this.storage.keys();
     await Promise.all(keys.filter((key) => !LOCAL_WORK_KEYS.includes(key)).map((key) => this.storage.remove(key)));
     this.raygunSvc.resetUser();
+    this.signedOut.next();
     // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.
     await this.navCtrl.navigateRoot('login');
   }
 
+  /** An accepted reset is the answer as received; a refusal without a message of its own gets one. */
   async resetPassword(request: { Email: string }): Promise<ResetPasswordResult> {
+    let answer: unknown;
     try {
-      return await firstValueFrom(this.http.post<ResetPasswordResult>(`${environment.baseApiUrl}/Account/ResetPassword`, request));
+      answer = await firstValueFrom(this.http.post<unknown>(`${environment.baseApiUrl}/Account/ResetPassword`, request));
     } catch (error) {
-      return { Success: false, ErrorMessage: (error as ApiError).FriendlyMessage ?? String(error) };
+      return this.failure(error);
     }
+    if (!isRecord(answer)) return this.incompleteAnswer();
+    if (answer['Success'] === true) return answer as unknown as ResetPasswordResult;
+    const message = answer['ErrorMessage'];
+    return typeof message === 'string' && message !== '' ? { Success: false, ErrorMessage: message } : this.incompleteAnswer();
+  }
+
+  private failure(error: unknown): { Success: false; ErrorMessage: string } {
+    return { Success: false, ErrorMessage: (error as ApiError).FriendlyMessage ?? String(error) };
+  }
+
+  private incompleteAnswer(): { Success: false; ErrorMessage: string } {
+    return { Success: false, ErrorMessage: String(this.translate.instant(INCOMPLETE_ANSWER_KEY)) };
   }
 }

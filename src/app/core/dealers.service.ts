@@ -13,6 +13,8 @@ import { TabsService } from './tabs.service';
 
 export const DEALERS_URL = `${environment.baseApiUrl}/dealers`;
 export const DEALERS_CACHE_GROUP = 'Retailers';
+/** What the user reads when `changeDealer` fails: the retailer stays as it was. */
+export const RETAILER_CHANGE_FAILED_KEY = 'dealers.change-failed';
 
 /** Mean radius of the earth, in metres. */
 const EARTH_RADIUS_M = 6_371_008.8;

@@ -96,6 +96,11 @@ export interface Order {
   SentOn?: string;
 }
 
+/** A failed order waits for a resend; one that is being sent ("pending") does not. */
+export function isResendable(order: Pick<Order, 'Status'>): boolean {
+  return order.Status === OrderStatus.TOSEND || order.Status === OrderStatus.ERROR;
+}
+
 /** The stored value under "orders": order `Id` to order, every user and retailer of the device. */
 export type OrdersMap = Record<string, Order>;
 

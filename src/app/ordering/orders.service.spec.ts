@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -544,6 +545,95 @@ describe('OrdersService', () => {
       expect(http.post).not.toHaveBeenCalled();
       expect((await storedOrders())[cartId]).toEqual(completed);
     });
+
+    // [record handed in, what the store holds under its Id]
+    it.each<[string, Partial<Order>, Partial<Order> | undefined]>([
+      ['the cart itself', { Status: OrderStatus.OPEN }, { Status: OrderStatus.OPEN }],
+      ['a record that says "pending"', { Status: OrderStatus.PENDING }, { Status: OrderStatus.TOSEND }],
+      ['a "tosend" record whose stored copy is the open cart', { Status: OrderStatus.TOSEND }, { Status: OrderStatus.OPEN }],
+      ['a "tosend" record the store no longer holds', { Status: OrderStatus.TOSEND }, undefined],
+    ])('refuses %s without posting or writing', async (_, handed, stored) => {
+      const orders = stored ? { 'order-1': storedOrder({ ...stored, Lines: [{ SkuId: 'B7-S' } as OrderLine] }) } : {};
+      const { ordersSvc, http, storedOrders } = setUpOrders({ user: USER_A, dealer: DEALER_ONE, orders });
+
+      expect(await ordersSvc.sendOrderToApi(storedOrder({ ...handed, Lines: [{ SkuId: 'B7-S' } as OrderLine] }))).toBe(false);
+
+      expect(http.post).not.toHaveBeenCalled();
+      expect(await storedOrders()).toEqual(orders);
+    });
+
+    it.each([OrderStatus.TOSEND, OrderStatus.ERROR])('resends a record stored as "%s"', async (status) => {
+      const failed = storedOrder({ Status: status, Lines: [{ SkuId: 'B7-S' } as OrderLine] });
+      const { ordersSvc, http, storedOrders } = setUpOrders({ user: USER_A, dealer: DEALER_ONE, orders: { [failed.Id]: failed } });
+
+      expect(await ordersSvc.sendOrderToApi(structuredClone(failed))).toBe(true);
+
+      expect(http.post).toHaveBeenCalledTimes(1);
+      expect((await storedOrders())[failed.Id].Status).toBe(OrderStatus.COMPLETED);
+    });
+
+    describe('when the outcome cannot be written', () => {
+      /** A cart whose next write of "orders" fails, as a full or broken store would. */
+      async function failingWrite() {
+        const setup = await cartWithOneLine();
+        const errorHandler = TestBed.inject(ErrorHandler);
+        vi.spyOn(errorHandler, 'handleError').mockImplementation(() => undefined);
+        const set = setup.storage.set.bind(setup.storage);
+        vi.spyOn(setup.storage, 'set').mockImplementationOnce(async (key, value) => {
+          if (key === 'orders') throw new Error('QuotaExceededError');
+          return set(key, value);
+        });
+        return { ...setup, errorHandler };
+      }
+
+      it.each([true, false])('still gives the result (accepted %s), reports the failure and leaves the cart', async (accepted) => {
+        const { ordersSvc, http, storedOrders, cartId, errorHandler } = await failingWrite();
+        http.post.mockReturnValue(of({ Result: accepted }));
+
+        expect(await ordersSvc.sendOrderToApi()).toBe(accepted);
+
+        expect(errorHandler.handleError).toHaveBeenCalledWith(new Error('QuotaExceededError'));
+        expect((await storedOrders())[cartId].Status).toBe(OrderStatus.OPEN);
+        expect(await current(ordersSvc.order$)).toBeNull();
+        expect(await current(TestBed.inject(TabsService).resetTabsState$)).toBe(true);
+      });
+
+      it('does not post an accepted order a second time: the next send writes its outcome', async () => {
+        const { ordersSvc, http, storedOrders, cartId } = await failingWrite();
+        http.post.mockReturnValue(of({ Result: true }));
+        expect(await ordersSvc.sendOrderToApi()).toBe(true);
+
+        // The store still holds the cart, so the checkout could place it again.
+        expect(await ordersSvc.sendOrderToApi()).toBe(true);
+
+        expect(http.post).toHaveBeenCalledTimes(1);
+        const stored = (await storedOrders())[cartId];
+        expect(stored.Status).toBe(OrderStatus.COMPLETED);
+        expect(stored.SentOn).toMatch(ISO_UTC);
+        expect(await ordersSvc.getActiveOrder()).toBeNull();
+      });
+
+      it('posts a refused order again at the next send', async () => {
+        const { ordersSvc, http } = await failingWrite();
+        http.post.mockReturnValue(of({ Result: false }));
+        expect(await ordersSvc.sendOrderToApi()).toBe(false);
+        http.post.mockReturnValue(of({ Result: true }));
+
+        expect(await ordersSvc.sendOrderToApi()).toBe(true);
+
+        expect(http.post).toHaveBeenCalledTimes(2);
+      });
+    });
+  });
+
+  it("drops the cart and the open-orders count at a sign-out, before anyone signs in again", async () => {
+    const { ordersSvc, signOut } = setUpOrders();
+    await ordersSvc.addOrderLine({ SkuId: 'B7-S', Quantity: 2 });
+    expect([(await current(ordersSvc.order$))?.NumberOfSkus, await current(ordersSvc.openOrdersCount$)]).toEqual([2, 1]);
+
+    signOut();
+
+    expect([await current(ordersSvc.order$), await current(ordersSvc.openOrdersCount$)]).toEqual([null, 0]);
   });
 
   it('deleteOrder removes the order, resets the tab state and re-activates the cart', async () => {

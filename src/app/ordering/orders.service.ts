@@ -1,5 +1,5 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import countryToCurrency from 'country-to-currency';
 import { BehaviorSubject, Observable, defer, firstValueFrom, from, timeout } from 'rxjs';
@@ -16,7 +16,7 @@ import { TabsService } from '../core/tabs.service';
 import { UsersService } from '../core/users.service';
 import { CloudinaryService } from '../shared/device/cloudinary.service';
 import { calculateDealerPrice } from './dealer-price';
-import { APP_ORDER_TYPES, AppOrderType, Order, OrderLine, OrderSendAnswer, OrdersMap, QuantityChange, ServicePartLine } from './models';
+import { APP_ORDER_TYPES, AppOrderType, Order, OrderLine, OrderSendAnswer, OrdersMap, QuantityChange, ServicePartLine, isResendable } from './models';
 import { calculateTotalOrderPrice, getTotalNumberOfSkus } from './order-totals';
 
 export const ORDERS_URL = `${environment.baseApiUrl}/ApiOrders`;
@@ -87,16 +87,30 @@ export class OrdersService {
   private readonly productsSvc = inject(ProductsService);
   private readonly cloudinarySvc = inject(CloudinaryService);
   private readonly tabsSvc = inject(TabsService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   private readonly activeOrder = new BehaviorSubject<Order | null>(null);
   private readonly openOrdersCount = new BehaviorSubject<number>(0);
   /** Sends in flight by order `Id`: a second send of the same order gets the first one's outcome. */
   private readonly sending = new Map<string, Promise<boolean>>();
+  /**
+   * `SentOn` of orders the back-end accepted but whose outcome could not be stored, by `Id`: the store still offers
+   * them to be sent, so a later send writes the outcome again instead of posting the order a second time.
+   */
+  private readonly acceptedUnstored = new Map<string, string>();
 
   /** The cart as last stored or loaded; no order after a send. */
   readonly order$: Observable<Order | null> = this.activeOrder.asObservable();
   /** Open orders of the user, all retailers, that hold at least one line. */
   readonly openOrdersCount$: Observable<number> = this.openOrdersCount.asObservable();
+
+  constructor() {
+    // The cart badge and the open-orders count are the user's: the next user must not see them, not even briefly.
+    this.authSvc.signedOut$.subscribe(() => {
+      this.activeOrder.next(null);
+      this.openOrdersCount.next(0);
+    });
+  }
 
   async setActiveOrder(): Promise<true> {
     this.activeOrder.next(await this.getActiveOrder());
@@ -192,19 +206,22 @@ export class OrdersService {
   /**
    * Posts the given order, or the cart, and stores the outcome: "completed" with `SentOn`, or
    * "tosend". The send keeps the queue's turn until its outcome is written. The given record is
-   * updated too. A completed order is not posted again, and a second send of an order that is being
-   * sent shares the first one's outcome.
+   * updated too. A given record is sent only when it and its stored copy wait for a resend ("tosend"
+   * or "error"): a second send of an order that is being sent shares the first one's outcome, and
+   * anything else is refused without a post.
    */
   sendOrderToApi(order?: Order): Promise<boolean> {
     if (order) {
       const running = this.sending.get(order.Id);
       if (running) return running;
-      if (order.Status === OrderStatus.COMPLETED) return Promise.resolve(false);
+      if (!isResendable(order)) return Promise.resolve(false);
     }
     const send = this.change(async () => {
       const target = order ?? (await this.getActiveOrder());
       if (!target) throw new NoActiveOrderError();
-      if ((await this.readOrders())?.[target.Id]?.Status === OrderStatus.COMPLETED) return false;
+      // Another tab may have sent it, or deleted it, since the caller read it.
+      const stored = (await this.readOrders())?.[target.Id];
+      if (order && !(stored && isResendable(stored))) return false;
       return this.post(target);
     });
     if (order) {
@@ -331,26 +348,45 @@ export class OrdersService {
     };
   }
 
-  /** POSTs with `Status` "pending", which only the posted copy carries, then writes the outcome. */
+  /**
+   * Sends the order, unless the back-end has accepted it already, and writes the outcome. The result stands
+   * whether or not the outcome could be stored: the back-end has answered either way.
+   */
   private async post(order: Order): Promise<boolean> {
+    const sentOn = this.acceptedUnstored.get(order.Id);
+    const accepted = sentOn !== undefined || (await this.postToApi(order));
+    order.Status = accepted ? OrderStatus.COMPLETED : OrderStatus.TOSEND;
+    if (accepted) order.SentOn = sentOn ?? new Date().toISOString();
+    await this.storeOutcome(order);
+    this.activeOrder.next(null);
+    await this.calculateOpenOrdersCount().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.tabsSvc.resetTabsState();
+    return accepted;
+  }
+
+  /** POSTs with `Status` "pending", which only the posted copy carries; whether the back-end accepted it. */
+  private async postToApi(order: Order): Promise<boolean> {
     order.Status = OrderStatus.PENDING;
     const request = this.http
       .post<OrderSendAnswer | null>(ORDERS_URL, { ...order }, { context: new HttpContext().set(KEEP_ON_NAVIGATION, true) })
       .pipe(timeout(ORDER_SEND_TIMEOUT_MS));
-    let accepted = false;
     try {
       // A request ended without an answer gives the default value: not accepted.
-      accepted = isAcceptedResult((await firstValueFrom(request, { defaultValue: null }))?.Result);
+      return isAcceptedResult((await firstValueFrom(request, { defaultValue: null }))?.Result);
     } catch {
-      accepted = false;
+      return false;
     }
-    order.Status = accepted ? OrderStatus.COMPLETED : OrderStatus.TOSEND;
-    if (accepted) order.SentOn = new Date().toISOString();
-    await this.writeOrder(order);
-    this.activeOrder.next(null);
-    await this.calculateOpenOrdersCount();
-    this.tabsSvc.resetTabsState();
-    return accepted;
+  }
+
+  /** An outcome that cannot be written is reported; an accepted one is kept, so the order is not posted again. */
+  private async storeOutcome(order: Order): Promise<void> {
+    try {
+      await this.writeOrder(order);
+      this.acceptedUnstored.delete(order.Id);
+    } catch (error) {
+      if (order.Status === OrderStatus.COMPLETED) this.acceptedUnstored.set(order.Id, order.SentOn!);
+      this.errorHandler.handleError(error);
+    }
   }
 
   /** Reads the map again and sets the order's entry. */

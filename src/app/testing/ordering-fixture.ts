@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, defer, from, of } from 'rxjs';
+import { Observable, Subject, defer, from, of } from 'rxjs';
 import { vi } from 'vitest';
 import { Product, Sku } from '../catalogue/models';
 import { ProductsService } from '../catalogue/products.service';
@@ -92,6 +92,7 @@ export const storedOrder = (fields: Partial<Order> = {}): Order => ({
 export function setUpOrders(stored: Record<string, unknown> = { user: USER_A, dealer: DEALER_ONE }, catalogue: Product[] = CATALOGUE) {
   const storage = new MemoryStorage(stored);
   const http = { post: vi.fn((): Observable<unknown> => of({ Result: true })) };
+  const signedOut = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStorage(storage),
@@ -103,11 +104,14 @@ export function setUpOrders(stored: Record<string, unknown> = { user: USER_A, de
       { provide: DealersService, useValue: { getDealer: () => defer(() => from(storage.get('dealer'))) } },
       {
         provide: AuthService,
-        useValue: { isUserInRole: async (role: string) => !!((await storage.get('user')) as User | null)?.Roles.includes(role) },
+        useValue: {
+          isUserInRole: async (role: string) => !!((await storage.get('user')) as User | null)?.Roles.includes(role),
+          signedOut$: signedOut,
+        },
       },
     ],
   });
   const ordersSvc = TestBed.inject(OrdersService);
   const stored$ = async () => ((await storage.get('orders')) ?? {}) as OrdersMap;
-  return { storage, http, ordersSvc, storedOrders: stored$ };
+  return { storage, http, ordersSvc, storedOrders: stored$, signOut: () => signedOut.next() };
 }

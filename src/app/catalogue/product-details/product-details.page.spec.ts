@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
-import { Observable, defer, filter, firstValueFrom, from, of, throwError } from 'rxjs';
+import { NEVER, Observable, defer, filter, firstValueFrom, from, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
@@ -86,7 +86,7 @@ async function open(opening: Opening = {}) {
         useValue: { getProduct, getProductBySkuId: (id: string) => of(catalogue.find((p) => p.Skus.some((s) => s.Id === id))) },
       },
       { provide: DealersService, useValue: { getDealer: () => defer(() => from(storage.get('dealer'))) } },
-      { provide: AuthService, useValue: { isUserInRole: async (role: string) => roles.includes(role) } },
+      { provide: AuthService, useValue: { isUserInRole: async (role: string) => roles.includes(role), signedOut$: NEVER } },
       {
         provide: ActivatedRoute,
         useValue: {

@@ -50,7 +50,7 @@ export class SearchPage extends PageBase {
     this.load();
     this.searchSvc
       .getRecentSearchTerms()
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe((terms) => (this.rows = searchRows(terms ?? [])));
   }
 
@@ -90,7 +90,7 @@ export class SearchPage extends PageBase {
     this.error = undefined;
     this.productListSvc
       .load()
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe({
         // Both are in memory or in the response cache now, for the lists opened from here.
         next: () => (this.loading = false),

@@ -66,14 +66,14 @@ export class CartPage extends PageBase {
   ionViewWillEnter(): void {
     // The order types come once; from then on every published cart is shown with them.
     combineLatest([this.orderSvc.order$, this.orderTypes()])
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe(([order, orderTypes]) => {
         this.order = order;
         this.appOrderTypes = orderTypes;
       });
     this.dealersSvc
       .getDealer()
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe({ next: (dealer) => (this.retailer = dealer), error: (error: unknown) => this.errorHandler.handleError(error) });
     this.authSvc.isUserInRole(UserRole.ALLOW_DEALER_PRICE).then(
       (allowed) => (this.showPrices = allowed),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../../core/models';
 import { servicePartLine, storedOrder } from '../../testing/ordering-fixture';
-import { Order, OrderLine } from '../models';
-import { OrderSection, isResendable, ordersInSection, sectionOf } from './order-sections';
+import { Order, OrderLine, isResendable } from '../models';
+import { OrderSection, ordersInSection, sectionOf } from './order-sections';
 
 const line = { SkuId: 'B7-S', Quantity: 1, LinePrice: 0 } as OrderLine;
 

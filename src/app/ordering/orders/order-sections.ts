@@ -22,8 +22,3 @@ const createdAt = (order: Order) => Date.parse(order.CreatedOn) || 0;
 export function ordersInSection(orders: readonly Order[], section: OrderSection): Order[] {
   return orders.filter((order) => sectionOf(order) === section).sort((a, b) => createdAt(a) - createdAt(b));
 }
-
-/** A failed order waits for a resend; one that is being sent ("pending") does not. */
-export function isResendable(order: Pick<Order, 'Status'>): boolean {
-  return order.Status === OrderStatus.TOSEND || order.Status === OrderStatus.ERROR;
-}

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, tap, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
@@ -25,22 +25,29 @@ interface SetUp {
   /** What each alert is closed with, in turn; alerts beyond it stay open. */
   alertRoles?: string[];
   sent?: boolean;
+  /** Whether a send's outcome reaches the store (a failing write does not). */
+  written?: boolean;
   /** Holds each send until it resolves. */
   sendGate?: Promise<void>;
 }
 
 /** Every step the page takes through a fake leaves a line in `log`, so their order shows. */
-function setUp({ orders = () => of([CART_TWO, FAILED]), roles = [], dealerByCode = () => of(DEALER_TWO), alertRoles = [], sent = true, sendGate }: SetUp = {}) {
+function setUp({ orders = () => of([CART_TWO, FAILED]), roles = [], dealerByCode = () => of(DEALER_TWO), alertRoles = [], sent = true, written = true, sendGate }: SetUp = {}) {
   const log: string[] = [];
   const roleAnswers = [...alertRoles];
+  // What the store holds: the orders as last read, and the outcomes written since.
+  const store = new Map<string, Order>();
   const ordersSvc = {
-    getOrders: vi.fn(orders),
+    getOrders: vi.fn(() => orders().pipe(tap((read) => read.forEach((order) => store.set(order.Id, structuredClone(order)))))),
+    getOrderById: vi.fn((id: string) => of(structuredClone(store.get(id) ?? null))),
     setActiveOrder: vi.fn(async () => (log.push('activate cart'), true)),
     sendOrderToApi: vi.fn(async (order: Order) => {
       log.push(`send ${order.Id}`);
       await sendGate;
+      // As the service does, the record handed in carries the outcome, written or not.
       order.Status = sent ? OrderStatus.COMPLETED : OrderStatus.TOSEND;
       if (sent) order.SentOn = '2026-03-01T10:00:00.000Z';
+      if (written) store.set(order.Id, structuredClone(order));
       return sent;
     }),
     deleteOrder: vi.fn(async (id: string) => void log.push(`delete ${id}`)),
@@ -149,6 +156,15 @@ describe('OrdersPage', () => {
       expect(log).toEqual(['find retailer D2', 'alert |orders.retailer-not-found']);
     });
 
+    it('says so when the retailer cannot be changed, and opens no cart', async () => {
+      const { page, log, dealersSvc, errorHandler } = setUp({ roles: [UserRole.SALESREP], alertRoles: ['ok'] });
+      dealersSvc.changeDealer.mockRejectedValueOnce(new Error('store locked'));
+      await enter(page);
+      await page.onOpenOrderClick(CART_TWO);
+      expect(log).toEqual(['find retailer D2', 'alert |dealers.change-failed']);
+      expect(errorHandler.handleError).toHaveBeenCalledWith(new Error('store locked'));
+    });
+
     it('keeps the chosen retailer for other users', async () => {
       const { page, log } = setUp({ roles: [UserRole.ALLOW_ORDERING] });
       await enter(page);
@@ -176,6 +192,20 @@ describe('OrdersPage', () => {
       await page.onToSendOrderClick(page.toSendOrders[0]);
       expect(log).toEqual(['alert orders.send-order|orders.are-you-sure', 'send failed', 'alert |checkout.order-send-failed']);
       expect(ids(page.toSendOrders)).toEqual(['failed']);
+    });
+
+    it('shows the stored order, not an outcome held only in memory, when the outcome could not be written', async () => {
+      const { page, ordersSvc } = setUp({ orders: () => of([structuredClone(FAILED)]), alertRoles: ['confirm'], written: false });
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(500);
+      const shown = page.toSendOrders[0];
+
+      await page.onToSendOrderClick(shown);
+
+      expect(ordersSvc.sendOrderToApi).toHaveBeenCalledWith(expect.objectContaining({ Id: 'failed' }));
+      expect(ordersSvc.sendOrderToApi.mock.calls[0][0]).not.toBe(shown);
+      expect([ids(page.toSendOrders), ids(page.completedOrders)]).toEqual([['failed'], []]);
+      expect(page.toSendOrders[0].Status).toBe(OrderStatus.TOSEND);
     });
 
     it('sends nothing when cancelled', async () => {

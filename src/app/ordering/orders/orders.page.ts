@@ -8,15 +8,15 @@ import { albumsOutline, trash } from 'ionicons/icons';
 import { Observable, Subject, catchError, delay, firstValueFrom, map, of, switchMap, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
-import { DealersService } from '../../core/dealers.service';
+import { DealersService, RETAILER_CHANGE_FAILED_KEY } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
-import { Order } from '../models';
+import { Order, isResendable } from '../models';
 import { OrderSummaryComponent } from '../order-summary/order-summary.component';
 import { OrdersService } from '../orders.service';
-import { OrderSection, isResendable, ordersInSection } from './order-sections';
+import { OrderSection, ordersInSection } from './order-sections';
 
 type Loaded = { orders: Order[] } | { error: unknown };
 
@@ -95,7 +95,7 @@ export class OrdersPage extends PageBase {
         const dealer = await this.retailerOf(order);
         // Without the retailer nothing is switched: the stored one stays and so does its cart.
         if (!dealer) return messageAlert(this.alertCtrl, this.text('orders.retailer-not-found'));
-        await this.dealersSvc.changeDealer(dealer);
+        if (!(await this.changeDealer(dealer))) return;
       }
       await this.ordersSvc.setActiveOrder();
       await this.navCtrl.navigateForward(['tabs', 'cart']);
@@ -113,10 +113,10 @@ export class OrdersPage extends PageBase {
         okText: this.text('buttons.yes'),
       });
       if (!confirmed) return;
-      // The service updates this very record, which moves it to its new section.
-      const sent = await this.ordersSvc.sendOrderToApi(order);
-      this.keepShown(order);
+      // A copy: the service updates the record it is given, and the list shows only what the store holds.
+      const sent = await this.ordersSvc.sendOrderToApi({ ...order });
       if (!sent) await messageAlert(this.alertCtrl, this.text('checkout.order-send-failed'));
+      await this.showStored(order.Id);
     });
   }
 
@@ -170,9 +170,13 @@ export class OrdersPage extends PageBase {
     this.hasResults = loaded.orders.length > 0;
   }
 
-  /** A list read while the send ran holds an older copy of the record: show the one the send updated. */
-  private keepShown(order: Order): void {
-    this.orders = this.orders.map((shown) => (shown.Id === order.Id ? order : shown));
+  /**
+   * The order as the store holds it after a send, which moves it to its new section: an outcome that could not
+   * be written is no outcome the user may rely on.
+   */
+  private async showStored(orderId: string): Promise<void> {
+    const stored = await firstValueFrom(this.ordersSvc.getOrderById(orderId), { defaultValue: null });
+    this.orders = this.orders.flatMap((shown) => (shown.Id !== orderId ? [shown] : stored ? [stored] : []));
   }
 
   /** The order's retailer from the retailer list; nothing when it is not there or the list cannot be read. */
@@ -182,6 +186,18 @@ export class OrdersPage extends PageBase {
     } catch (error) {
       this.errorHandler.handleError(error);
       return undefined;
+    }
+  }
+
+  /** Whether the retailer was switched; a failure is told, and the cart of the chosen retailer stays. */
+  private async changeDealer(dealer: Dealer): Promise<boolean> {
+    try {
+      await this.dealersSvc.changeDealer(dealer);
+      return true;
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      await messageAlert(this.alertCtrl, this.text(RETAILER_CHANGE_FAILED_KEY));
+      return false;
     }
   }
 

@@ -97,7 +97,7 @@ export class MenuPage extends PageBase {
   ionViewDidEnter(): void {
     this.warrantySvc
       .findWarranties()
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe({
         next: (claims) => (this.openWarrantiesCount = claims.filter(isUnsentClaim).length),
         error: (error: unknown) => this.errorHandler.handleError(error),

@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { CacheModule } from 'ionic-cache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -11,6 +13,7 @@ import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storag
 import { CacheService } from '../../core/cache.service';
 import { DEALERS_URL, DealersService } from '../../core/dealers.service';
 import { Dealer } from '../../core/models';
+import { RETAILER_BOUND_CACHES } from '../../core/retailer-change';
 import { RetailerSelectorComponent } from './retailer-selector.component';
 
 // Amsterdam Centraal; the retailers lie north of it at the given kilometres.
@@ -35,6 +38,9 @@ let backend: HttpTestingController;
 let position: GeoPoint | null;
 let dismiss: ReturnType<typeof vi.fn>;
 let handleError: ReturnType<typeof vi.fn>;
+let alerts: string[];
+/** What the retailer-bound services do when a change drops their entries. */
+let removeCache: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,6 +48,9 @@ beforeEach(() => {
   position = HERE;
   dismiss = vi.fn(async () => true);
   handleError = vi.fn();
+  alerts = [];
+  removeCache = vi.fn<() => Promise<void>>(async () => undefined);
+  const alertCtrl = { create: vi.fn(async ({ message }: { message: string }) => (alerts.push(message), { present: async () => undefined })) };
   TestBed.configureTestingModule({
     imports: [CacheModule.forRoot({ keyPrefix: environment.cacheKeyPrefix })],
     providers: [
@@ -51,6 +60,9 @@ beforeEach(() => {
       { provide: GeolocationService, useValue: { currentPosition: async () => position } },
       { provide: ModalController, useValue: { dismiss } },
       { provide: ErrorHandler, useValue: { handleError } },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: RETAILER_BOUND_CACHES, multi: true, useValue: { removeCache: () => removeCache() } },
+      provideTranslateService(),
     ],
   });
   TestBed.inject(CacheService).configure();
@@ -130,6 +142,24 @@ describe('RetailerSelectorComponent', () => {
     const tapped = selector.dealers[0];
     await Promise.all([selector.choose(tapped), selector.choose(tapped)]);
     expect(storage.snapshot()['dealer']).toEqual({ ...tapped, Distance: 3_000 });
+    expect(dismiss.mock.calls).toEqual([[{ dealerChosen: true }]]);
+  });
+
+  it('says so when the previous retailer\'s data cannot be removed, switches nothing and stays open for another try', async () => {
+    const selector = createSelector();
+    await answer();
+    const tapped = selector.dealers[0];
+    removeCache.mockRejectedValueOnce(new Error('store locked'));
+
+    await selector.choose(tapped);
+
+    expect(alerts).toEqual(['dealers.change-failed']);
+    expect(handleError).toHaveBeenCalledWith(new Error('store locked'));
+    expect(storage.has('dealer')).toBe(false);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    await selector.choose(tapped);
+    expect(storage.snapshot()['dealer']).toMatchObject({ Code: tapped.Code });
     expect(dismiss.mock.calls).toEqual([[{ dealerChosen: true }]]);
   });
 

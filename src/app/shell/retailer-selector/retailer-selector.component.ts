@@ -1,13 +1,16 @@
 import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, searchOutline } from 'ionicons/icons';
 import { delay, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { messageAlert } from '../../shared/confirm-alert';
 import { GeolocationService } from '../../shared/device/geolocation.service';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
-import { DealersService, sortByDistance } from '../../core/dealers.service';
+import { DealersService, RETAILER_CHANGE_FAILED_KEY, sortByDistance } from '../../core/dealers.service';
 import { Dealer } from '../../core/models';
 
 /** What the selector closes with. */
@@ -37,6 +40,8 @@ export class RetailerSelectorComponent extends PageBase implements OnInit {
   private readonly geolocation = inject(GeolocationService);
   private readonly modalCtrl = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   /** Whether the header offers a close button; without it only a choice ends the selector. */
   @Input() modalCanClose = false;
@@ -88,8 +93,10 @@ export class RetailerSelectorComponent extends PageBase implements OnInit {
       await this.dealersSvc.changeDealer(dealer);
       await this.dismiss(true);
     } catch (error) {
+      // Nothing was switched; the selector stays open for another try.
       this.choosing = false;
       this.errorHandler.handleError(error);
+      await messageAlert(this.alertCtrl, String(this.translate.instant(RETAILER_CHANGE_FAILED_KEY)));
     }
   }
 

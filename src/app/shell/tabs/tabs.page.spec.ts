@@ -74,10 +74,21 @@ describe('TabsPage', () => {
       expect(page.resetTabsState).toBe(false);
     });
 
-    it('after a reset re-roots only the first tap, and again the first after the next entry', async () => {
+    it('after a reset re-roots every tab at its own next tap, whichever comes first, and then no more', async () => {
       const { page, navCtrl, tabs, tabsSvc } = setUp();
       page.ionViewWillEnter();
       tabsSvc.resetTabsState();
+
+      for (const tab of ['cart', 'search', 'cart', 'dealer', 'search', 'dealer']) tap(page, tab);
+
+      expect(navCtrl.navigateRoot.mock.calls).toEqual([['/tabs/cart'], ['/tabs/search'], ['/tabs/dealer']]);
+      expect(tabs.select.mock.calls).toEqual([['cart'], ['search'], ['dealer']]);
+    });
+
+    it('after an entry with the flag raised earlier re-roots the first tap only', async () => {
+      const { page, navCtrl, tabs, tabsSvc } = setUp();
+      tabsSvc.resetTabsState();
+      page.ionViewWillEnter();
 
       tap(page, 'search');
       tap(page, 'dealer');
@@ -86,8 +97,10 @@ describe('TabsPage', () => {
 
       page.ionViewDidLeave();
       page.ionViewWillEnter();
+      tap(page, 'cart');
       tap(page, 'search');
-      expect(navCtrl.navigateRoot.mock.calls.at(-1)).toEqual(['/tabs/search']);
+      expect(navCtrl.navigateRoot.mock.calls.at(-1)).toEqual(['/tabs/cart']);
+      expect(tabs.select.mock.calls.at(-1)).toEqual(['search']);
     });
   });
 
@@ -117,6 +130,23 @@ describe('TabsPage', () => {
       await settle();
       expect(page.testModeEnabled).toBe(false);
       expect(page.allowOrdering).toBe(false);
+    });
+
+    it('follows nothing more once torn down without a leave, as a sign-out does', async () => {
+      const { page, ordersSvc, tabsSvc, badge } = setUp();
+      page.ionViewWillEnter();
+      await settle();
+      const activations = ordersSvc.setActiveOrder.mock.calls.length;
+
+      page.ngOnDestroy();
+      tabsSvc.resetTabsState();
+      tabsSvc.setTestMode(true);
+      ordersSvc.openOrdersCount$.next(4);
+
+      expect(ordersSvc.setActiveOrder).toHaveBeenCalledTimes(activations);
+      expect([page.resetTabsState, page.testModeEnabled]).toEqual([false, false]);
+      expect(badge.set).not.toHaveBeenCalledWith(4);
+      expect([ordersSvc.openOrdersCount$.observed, ordersSvc.order$.observed]).toEqual([false, false]);
     });
 
     it('puts the open-orders count on the app icon while entered, and clears it on leaving', async () => {

@@ -15,6 +15,9 @@ import { StorageKeys } from '../../core/models';
 import { CART_TAB_ROLE } from '../../ordering/ordering.guard';
 import { TabsService } from '../../core/tabs.service';
 
+/** The tabs of the tab bar, by name. */
+const TABS: readonly string[] = ['dealer', 'search', 'cart', 'menu'];
+
 /** What a tab button emits when tapped. */
 interface TabButtonClick {
   tab: string;
@@ -42,6 +45,11 @@ export class TabsPage extends PageBase {
   testModeEnabled = false;
   /** Set: the next tab tap starts the tapped tab again from its root page. */
   resetTabsState = false;
+  /**
+   * Tabs that start again from their root page at their next tap, whichever is tapped first: after a reset
+   * (another retailer, cleared data, a sent order) no page built before it may stay reachable in any tab.
+   */
+  private readonly tabsToReRoot = new Set<string>();
   order$: Observable<Order | null> = this.orderSvc.order$;
 
   constructor() {
@@ -55,13 +63,18 @@ export class TabsPage extends PageBase {
       () => (this.allowOrdering = false),
     );
     this.order$ = this.orderSvc.order$;
-    this.tabsSvc.resetTabsState$.pipe(takeUntil(this.viewLeft$)).subscribe((reset) => {
+    // The flag stays raised once raised: the value handed over at once on entering is no new reset, and keeps
+    // re-rooting the first tap after each entry only.
+    let entering = true;
+    this.tabsSvc.resetTabsState$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((reset) => {
       this.resetTabsState = reset;
+      if (reset && !entering) TABS.forEach((tab) => this.tabsToReRoot.add(tab));
       void this.orderSvc.setActiveOrder();
     });
-    this.tabsSvc.testModeEnabled$.pipe(takeUntil(this.viewLeft$)).subscribe((enabled) => (this.testModeEnabled = enabled));
+    entering = false;
+    this.tabsSvc.testModeEnabled$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((enabled) => (this.testModeEnabled = enabled));
     void this.orderSvc.setActiveOrder();
-    this.orderSvc.openOrdersCount$.pipe(takeUntil(this.viewLeft$)).subscribe((count) => void this.badgeSvc.set(count));
+    this.orderSvc.openOrdersCount$.pipe(takeUntil(this.viewLeftOrDestroyed$)).subscribe((count) => void this.badgeSvc.set(count));
     void this.storage.get(StorageKeys.testMode).then((stored) => this.tabsSvc.setTestMode(stored === true));
   }
 
@@ -75,8 +88,9 @@ export class TabsPage extends PageBase {
     const selected = this.tabs.getSelected();
     // Ionic's tabs listen for the same event further up and would switch on their own.
     event.stopPropagation();
-    if (this.resetTabsState) {
+    if (this.resetTabsState || this.tabsToReRoot.has(tab)) {
       this.resetTabsState = false;
+      this.tabsToReRoot.delete(tab);
       forceRoot = true;
     }
     if (tab !== selected) this.productsSvc.reset();
