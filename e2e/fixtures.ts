@@ -63,36 +63,58 @@ export { expect };
 
 /**
  * Writes values into the app's device store (IndexedDB "brevan"); the test's next navigation is the first start that
- * sees them. The seeding page runs the app's start-up too, which would race with the writes: it reads the store
- * while they are made and asks the back-end for what a seeded user needs (the user's texts, say), so that a test
- * counting requests would count those of a page it never meant to start. So the seeding page is cut off from the
- * back-end, and the values are written only once its start-up has given up on its first request.
+ * sees them. No app may run while they are written: its start-up reads the store and asks the back-end for what a
+ * seeded user needs (the user's texts, say), so a test counting requests would count those of a page it never meant
+ * to start. Once the app has made its store, the values are written from a page of the same origin that is no app
+ * (a shipped text file). The first time, the app itself must make the store: it starts cut off from the back-end,
+ * and the values are written once its start-up has given up on its first request.
  */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto(NOT_THE_APP);
+  if (!(await page.evaluate(storeExists))) await startAppCutOff(page);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brevan');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    values,
+  );
+}
+
+/** A file of the app's origin that loads none of its scripts. */
+const NOT_THE_APP = '/assets/i18n/en.json';
+
+async function storeExists(): Promise<boolean> {
+  if (!(await indexedDB.databases()).some((db) => db.name === 'brevan')) return false;
+  return new Promise<boolean>((resolve) => {
+    const open = indexedDB.open('brevan');
+    open.onsuccess = () => {
+      const made = open.result.objectStoreNames.contains('_ionickv');
+      open.result.close();
+      resolve(made);
+    };
+    open.onerror = () => resolve(false);
+  });
+}
+
+/** The app's first start makes its store; with no back-end, it reads and writes no more once its first request fails. */
+async function startAppCutOff(page: Page): Promise<void> {
   const cutOff = (route: Route) => route.abort('internetdisconnected');
   await page.route(`${BACKEND_URL}/**`, cutOff);
   try {
-    // Start-up reads and writes the store (version check, token) before its first request, and no more after it fails.
     const startUpGaveUp = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/interfacetexts'));
     await page.goto('/login');
     await startUpGaveUp;
-    await page.evaluate(
-      (entries) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('brevan');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-      values,
-    );
   } finally {
     await page.unroute(`${BACKEND_URL}/**`, cutOff);
   }
