@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 const productDetails = () => import('./product-details.module').then((m) => m.ProductDetailsPageModule);
-const servicePartList = () =>
+export const servicePartList = () =>
   import('../../ordering/service-part-bom-items/service-part-bom-items.module').then((m) => m.ServicePartBomItemsComponentPageModule);
 export const servicePartDetails = () =>
   import('../../ordering/service-part-item-details/service-part-item-details.module').then((m) => m.ServicePartItemDetailsPageModule);
