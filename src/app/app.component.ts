@@ -8,11 +8,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
-import { InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
+import { DEFAULT_LANGUAGE, InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
 import { RaygunService } from './core/raygun.service';
 import { UsersService } from './core/users.service';
-
-export const DEFAULT_LANGUAGE = 'en-GB';
 
 @Component({
   selector: 'app-root',

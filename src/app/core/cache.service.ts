@@ -67,6 +67,17 @@ export class CacheService {
     await this.responseCache.removeItem(key);
   }
 
+  /** The keys of every entry, read without the values, which run to many megabytes. */
+  async entryKeys(): Promise<string[]> {
+    const prefix = environment.cacheKeyPrefix;
+    return (await this.storage.keys()).filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+  }
+
+  /** When the entry under `key` expires, in milliseconds since 1970; read in the worker without its value where it can. */
+  async entryExpiry(key: string): Promise<number | undefined> {
+    return (await this.read<unknown>(key, false))?.expires;
+  }
+
   async clearGroup(group: string): Promise<void> {
     await this.responseCache.clearGroup(group);
   }
