@@ -118,7 +118,7 @@ describe('ScanFlowService', () => {
     const outcome = await scanFlow.startBarcodeScanner();
 
     expect(outcome.kind).toBe(kind);
-    expect(loadingCtrl.create).toHaveBeenCalledWith({ backdropDismiss: false, keyboardClose: true });
+    expect(loadingCtrl.create).toHaveBeenCalledWith({ backdropDismiss: false, keyboardClose: true, htmlAttributes: { 'aria-label': 'loading.general' } });
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     // The overlay is up before the camera starts and closes before anything is opened or shown.
     const quiet = after.length === 0 ? ['overlay closed'] : after;

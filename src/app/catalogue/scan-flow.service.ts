@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiError } from '../core/models';
 import { ServicePartProduct } from '../ordering/models';
 import { ServicePartService } from '../ordering/service-part.service';
+import { messageAlert } from '../shared/confirm-alert';
 import { BarcodeService } from '../shared/device/barcode.service';
 import { SimpleSku } from './models';
 import { ProductsService } from './products.service';
@@ -41,7 +42,12 @@ export class ScanFlowService {
   private readonly translate = inject(TranslateService);
 
   async startBarcodeScanner(): Promise<ScanOutcome> {
-    const overlay = await this.loadingCtrl.create({ backdropDismiss: false, keyboardClose: true });
+    const overlay = await this.loadingCtrl.create({
+      backdropDismiss: false,
+      keyboardClose: true,
+      // Without a message the overlay has no name of its own.
+      htmlAttributes: { 'aria-label': String(this.translate.instant('loading.general')) },
+    });
     await overlay.present();
     let outcome: ScanOutcome;
     try {
@@ -90,14 +96,9 @@ export class ScanFlowService {
         });
         return;
       case 'not-found':
-        return this.alert(String(this.translate.instant('barcode.no-product-found')));
+        return messageAlert(this.alertCtrl, String(this.translate.instant('barcode.no-product-found')));
       case 'failed':
-        return this.alert(outcome.message ?? String(this.translate.instant('error.something-went-wrong')));
+        return messageAlert(this.alertCtrl, outcome.message ?? String(this.translate.instant('error.something-went-wrong')));
     }
-  }
-
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
-    await alert.present();
   }
 }

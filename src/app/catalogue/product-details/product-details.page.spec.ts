@@ -5,7 +5,8 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
 import { Observable, defer, filter, firstValueFrom, from, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -178,6 +179,11 @@ class DetailsScreen {
     cell.click();
   }
 
+  /** What a screen reader says for the cell. */
+  name(skuId: string, week: string): string | null {
+    return this.cell(skuId, week).getAttribute('aria-label');
+  }
+
   async lines(): Promise<[string, number | null, number][]> {
     const orders = ((await this.storage.get('orders')) ?? {}) as OrdersMap;
     return Object.values(orders).flatMap((order) => order.Lines.map((l): [string, number | null, number] => [l.SkuId, l.LineDeliveryWeek ?? null, l.Quantity]));
@@ -275,6 +281,27 @@ describe('ProductDetailsPage order matrix', () => {
     await idle(withCart.fixture);
     expect(writes).not.toHaveBeenCalled();
     expect(withCart.calls.toasts).toEqual([]);
+  });
+
+  it('names each cell by what a tap adds, and Delete or Backspace empties a cell as a long press does', async () => {
+    const screen = await open({ state: BIKE, stored: { orders: { 'order-1': cartWith([['B7-S', 12, 3], ['B7-S', 13, 1]]) } } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')));
+    await firstValueFrom(translate.use('en'));
+    screen.fixture.detectChanges();
+    expect(screen.name('B7-S', 'ASAP')).toBe('Add 1 of size S, as soon as possible');
+    expect(screen.name('B7-S', '12')).toBe('Add 1 of size S, week 12: 3 in the cart');
+
+    screen.cell('B7-S', '12').dispatchEvent(new KeyboardEvent('keydown', { key: 'Delete', bubbles: true }));
+    screen.fixture.detectChanges();
+    expect(screen.name('B7-S', '12')).toBe('Add 1 of size S, week 12');
+    await idle(screen.fixture);
+    expect(await screen.lines()).toEqual([['B7-S', 13, 1]]);
+    expect(screen.shown('B7-S', '12')).toBe('+');
+
+    screen.cell('B7-S', '13').dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    await idle(screen.fixture);
+    expect(await screen.lines()).toEqual([]);
   });
 
   it('returns a cell whose change failed to the stored quantity and tells the user once', async () => {

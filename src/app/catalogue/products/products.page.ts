@@ -1,12 +1,12 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, optionsOutline, searchOutline } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { NavigationCategory, UserRole } from '../../core/models';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { FilterService } from '../filter.service';
 import { Product } from '../models';
@@ -23,7 +23,7 @@ import { openProductFilter } from './product-filter/product-filter.component';
 export class ProductsPage extends PageBase {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly authSvc = inject(AuthService);
   private readonly filterSvc = inject(FilterService);
@@ -77,7 +77,7 @@ export class ProductsPage extends PageBase {
   async onFilterClick(): Promise<void> {
     this.loading = true;
     try {
-      const narrowed = await openProductFilter(this.modalCtrl, this.allProducts, this.navigationCategories);
+      const narrowed = await openProductFilter(this.modalPages, this.allProducts, this.navigationCategories);
       if (narrowed) this.products = narrowed;
     } finally {
       this.loading = false;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../core/models';
@@ -50,6 +51,7 @@ async function setUp(user: User = USER_B, cart: Order | null = cartOf(user), bef
   const route = {} as ActivatedRoute;
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: ActivatedRoute, useValue: route },
@@ -149,7 +151,7 @@ describe('CartPage', () => {
     ]);
   });
 
-  it('opens one checkout with the retailer and the order, however quickly the button is tapped', async () => {
+  it('opens one checkout, named by its title, with the retailer and the order, however quickly the button is tapped', async () => {
     const { page, modalCtrl } = await setUp();
 
     void page.onCheckoutClick();
@@ -158,7 +160,11 @@ describe('CartPage', () => {
 
     expect(modalCtrl.create).toHaveBeenCalledTimes(1);
     expect(modalCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: CheckoutComponent, componentProps: { retailer: page.retailer, order: page.order } }),
+      expect.objectContaining({
+        component: CheckoutComponent,
+        componentProps: { retailer: page.retailer, order: page.order },
+        htmlAttributes: { 'aria-label': 'complete-order.title' },
+      }),
     );
   });
 

@@ -1,6 +1,5 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, trash } from 'ionicons/icons';
@@ -8,6 +7,7 @@ import { Observable, catchError, combineLatest, of, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { openCheckout } from '../checkout/checkout.component';
 import { AppOrderType, Order, OrderLine, ServicePartLine } from '../models';
@@ -25,7 +25,7 @@ export class CartPage extends PageBase {
   private readonly orderSvc = inject(OrdersService);
   private readonly authSvc = inject(AuthService);
   private readonly dealersSvc = inject(DealersService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
@@ -111,7 +111,7 @@ export class CartPage extends PageBase {
     if (this.checkoutOpen || !this.order) return;
     this.checkoutOpen = true;
     try {
-      await openCheckout(this.modalCtrl, this.retailer, this.order);
+      await openCheckout(this.modalPages, this.retailer, this.order);
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {

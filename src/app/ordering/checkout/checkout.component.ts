@@ -8,6 +8,7 @@ import { checkmarkCircleOutline, close, closeCircleOutline, createOutline, docum
 import { AuthService } from '../../core/auth.service';
 import { HOME_TAB_URL } from '../ordering.guard';
 import { Dealer, StorageKeys, UserRole } from '../../core/models';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { Order } from '../models';
 import { showDiscountRow, showOrderType } from '../order-summary/order-summary-view';
 import { discountAmount } from '../order-totals';
@@ -22,8 +23,8 @@ export const ORDERS_LIST_URL = '/tabs/menu/orders';
  * Opens the checkout for the cart as it is now; resolves once it has closed. The back button and
  * Escape close it like the close button, except while sending, which the checkout's own guard holds.
  */
-export async function openCheckout(modalCtrl: ModalController, retailer: Dealer | null, order: Order): Promise<void> {
-  const modal = await modalCtrl.create({ component: CheckoutComponent, componentProps: { retailer, order } });
+export async function openCheckout(modalPages: ModalPagesService, retailer: Dealer | null, order: Order): Promise<void> {
+  const modal = await modalPages.create({ component: CheckoutComponent, componentProps: { retailer, order } }, 'complete-order.title');
   await modal.present();
   await modal.onDidDismiss();
 }

@@ -9,7 +9,7 @@ import { Dealer } from '../../core/models';
   standalone: false,
   template: `
     <ion-item-divider>
-      <ion-icon slot="start" name="person-outline"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="person-outline"></ion-icon>
       <ion-label>{{ 'dealer.title' | translate }}</ion-label>
     </ion-item-divider>
     <ion-item lines="none">

@@ -1,7 +1,6 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,6 +11,7 @@ import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { Order } from '../models';
 import { OrderSummaryComponent } from '../order-summary/order-summary.component';
@@ -33,7 +33,7 @@ export class OrdersPage extends PageBase {
   private readonly dealersSvc = inject(DealersService);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -128,7 +128,7 @@ export class OrdersPage extends PageBase {
 
   async onCompletedOrderClick(order: Order): Promise<void> {
     await this.exclusively(order, async () => {
-      const modal = await this.modalCtrl.create({ component: OrderSummaryComponent, componentProps: { orderId: order.Id } });
+      const modal = await this.modalPages.create({ component: OrderSummaryComponent, componentProps: { orderId: order.Id } }, 'orders.order-summary');
       await modal.present();
       await modal.onDidDismiss();
     });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { ScanResult } from '../../core/models';
+import { ScanResult } from '../models';
 import {
   BARCODE_SCANNER,
   BarcodeScanner,

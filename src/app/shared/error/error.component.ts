@@ -7,11 +7,11 @@ import { refresh, sadOutline } from 'ionicons/icons';
   selector: 'app-error',
   standalone: false,
   template: `
-    <ion-icon name="sad-outline"></ion-icon>
+    <ion-icon aria-hidden="true" name="sad-outline"></ion-icon>
     <h2>{{ 'error.something-went-wrong' | translate }}</h2>
     <p>{{ 'error.check-connection-try-again' | translate }}</p>
     <ion-button (click)="retry.emit()">
-      <ion-icon slot="start" name="refresh"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="refresh"></ion-icon>
       {{ 'general.retry' | translate }}
     </ion-button>
   `,

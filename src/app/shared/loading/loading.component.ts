@@ -8,7 +8,7 @@ import { Component, Input } from '@angular/core';
   selector: 'app-loading',
   standalone: false,
   template: `
-    <ion-spinner name="dots"></ion-spinner>
+    <ion-spinner name="dots" [attr.aria-label]="(text ?? 'loading.general') | translate"></ion-spinner>
     @if (text) {
       <p>{{ text | translate }}</p>
     }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { PageElement } from '../../core/models';
+import { PageElement } from '../models';
 import { SystemBrowserService } from '../device/system-browser.service';
 import { ImageZoomService } from '../image-zoom/image-zoom.service';
 import { SharedModule } from '../shared.module';

@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardService } from '../../shared/device/keyboard.service';
 import { AuthService } from '../../core/auth.service';
@@ -48,6 +49,7 @@ beforeEach(() => {
   });
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: AuthService, useValue: auth },
       { provide: DealersService, useValue: { setDealer: async (dealer: Dealer) => calls.push(`setDealer ${dealer.Code}`) } },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => (calls.push(`navigate ${url}`), guardAdmits) } },
@@ -82,7 +84,12 @@ describe('LoginPage', () => {
     const page = createPage();
     await page.login();
     expect(calls).toEqual(['login', 'hide keyboard', 'selector', 'navigate /tabs']);
-    expect(modalCreate).toHaveBeenCalledWith({ component: RetailerSelectorComponent, componentProps: { modalCanClose: false }, backdropDismiss: false });
+    expect(modalCreate).toHaveBeenCalledWith({
+      component: RetailerSelectorComponent,
+      componentProps: { modalCanClose: false },
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'dealers.title' },
+    });
   });
 
   it('stays on the page, no longer busy, when the sales representative makes no choice', async () => {

@@ -1,10 +1,10 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logInOutline, warningOutline } from 'ionicons/icons';
 import { KeyboardService } from '../../shared/device/keyboard.service';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
@@ -23,7 +23,7 @@ export class LoginPage extends PageBase {
   private readonly authSvc = inject(AuthService);
   private readonly dealersSvc = inject(DealersService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly keyboard = inject(KeyboardService);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -66,7 +66,7 @@ export class LoginPage extends PageBase {
   }
 
   private async chooseRetailer(): Promise<void> {
-    const result = await openRetailerSelector(this.modalCtrl, false);
+    const result = await openRetailerSelector(this.modalPages, false);
     if (result?.dealerChosen) await this.enterTabs();
     else this.busy = false;
   }

@@ -1,6 +1,5 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +19,7 @@ import { Observable, of, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { OrdersService } from '../../ordering/orders.service';
 import { confirmAlert } from '../../shared/confirm-alert';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { isUnsentClaim } from '../../warranty/models';
 import { WarrantyService } from '../../warranty/warranty.service';
@@ -50,7 +50,7 @@ export class MenuPage extends PageBase {
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -127,7 +127,7 @@ export class MenuPage extends PageBase {
     if (this.switchingRetailer) return;
     this.switchingRetailer = true;
     try {
-      const result = await openRetailerSelector(this.modalCtrl, true);
+      const result = await openRetailerSelector(this.modalPages, true);
       if (result?.dealerChosen) await this.navCtrl.navigateRoot('tabs');
     } catch (error) {
       this.errorHandler.handleError(error);

@@ -5,6 +5,7 @@ import { close, searchOutline } from 'ionicons/icons';
 import { delay, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GeolocationService } from '../../shared/device/geolocation.service';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { DealersService, sortByDistance } from '../../core/dealers.service';
 import { Dealer } from '../../core/models';
@@ -15,8 +16,11 @@ export interface RetailerSelectorResult {
 }
 
 /** Opens the selector as a modal page the backdrop does not close; gives its result once it is about to close. */
-export async function openRetailerSelector(modalCtrl: ModalController, modalCanClose: boolean): Promise<RetailerSelectorResult | undefined> {
-  const modal = await modalCtrl.create({ component: RetailerSelectorComponent, componentProps: { modalCanClose }, backdropDismiss: false });
+export async function openRetailerSelector(modalPages: ModalPagesService, modalCanClose: boolean): Promise<RetailerSelectorResult | undefined> {
+  const modal = await modalPages.create(
+    { component: RetailerSelectorComponent, componentProps: { modalCanClose }, backdropDismiss: false },
+    'dealers.title',
+  );
   await modal.present();
   return (await modal.onWillDismiss<RetailerSelectorResult>()).data;
 }

@@ -1,13 +1,15 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { QuantityChange } from '../../../ordering/models';
 import { StockApp } from '../../models';
+import { TextWithValues, matrixCellLabel } from '../matrix-cell-label';
 import { AvailableWeek, isStockAvailable, quantityChangeOf } from '../week-columns';
 
 /**
  * One cell of the order matrix: the cart's quantity of a variant for a delivery week. A tap asks for one
  * more, a long press for none. Quick taps must not get lost while the cart catches up: the cell shows the
  * quantity it last asked for until the holder has settled every change it handed over, and only then the
- * cart's quantity again (an older publication of the cart would otherwise undo the later taps).
+ * cart's quantity again (an older publication of the cart would otherwise undo the later taps). A keyboard has no
+ * long press: Delete (or Backspace, which some keyboards label "delete") asks for none instead.
  */
 @Component({
   selector: 'app-sku-matrix-button',
@@ -17,8 +19,12 @@ import { AvailableWeek, isStockAvailable, quantityChangeOf } from '../week-colum
       type="button"
       [class.stock-available]="stockAvailable"
       [class.has-value]="hasValue"
+      [attr.aria-label]="label.key | translate: label.values"
+      aria-keyshortcuts="Delete Backspace"
       (click)="plus()"
       (appLongPress)="remove()"
+      (keydown.delete)="remove()"
+      (keydown.backspace)="remove()"
     >
       {{ hasValue ? quantity : '+' }}
     </button>
@@ -28,6 +34,8 @@ import { AvailableWeek, isStockAvailable, quantityChangeOf } from '../week-colum
 export class SkuMatrixButtonComponent implements OnInit {
   @Input({ required: true }) skuId!: string;
   @Input({ required: true }) availableWeek!: AvailableWeek;
+  /** The row's size as the matrix shows it. */
+  @Input({ required: true }) sizeName!: string;
   /** The variant's earliest stock record. */
   @Input() firstStock?: StockApp;
   /** The quantity in the cart as last published. */
@@ -49,6 +57,10 @@ export class SkuMatrixButtonComponent implements OnInit {
 
   get hasValue(): boolean {
     return this.quantity > 0;
+  }
+
+  get label(): TextWithValues {
+    return matrixCellLabel(this.sizeName, this.availableWeek, this.quantity);
   }
 
   ngOnInit(): void {

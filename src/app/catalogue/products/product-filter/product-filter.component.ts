@@ -3,17 +3,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { NavigationCategory } from '../../../core/models';
+import { ModalPagesService } from '../../../shared/modal-pages.service';
 import { FilterService } from '../../filter.service';
 import { AppFilter, FilterCode, FilterValue, Product } from '../../models';
 import { SheetSection, sheetSections } from './filter-sheet';
 
 /** Opens the sheet over `products`; gives the narrowed list, or nothing when it was closed without one. */
 export async function openProductFilter(
-  modalCtrl: ModalController,
+  modalPages: ModalPagesService,
   products: Product[],
   navigationCategories: NavigationCategory[],
 ): Promise<Product[] | undefined> {
-  const modal = await modalCtrl.create({ component: ProductFilterComponent, componentProps: { products, navigationCategories } });
+  const modal = await modalPages.create({ component: ProductFilterComponent, componentProps: { products, navigationCategories } }, 'products.product-filter');
   await modal.present();
   return (await modal.onWillDismiss<Product[]>()).data;
 }

@@ -1,0 +1,141 @@
+import { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { generateCatalogue } from '../backend/catalogue';
+import { dealerByCode } from '../backend/dealers';
+import { expectNoSeriousViolations } from './axe';
+import { seedStore, signedInStore, test, expect } from './fixtures';
+
+type State = Awaited<ReturnType<typeof signedInStore>>;
+
+interface Screen {
+  name: string;
+  /** Signed in as this seeded user; none: signed out. */
+  user?: string;
+  /** More of the device store, made from the signed-in state. */
+  store?: (state: State) => Record<string, unknown>;
+  /** An address, or the steps that lead there. */
+  reach: string | ((page: Page) => Promise<void>);
+  /** Visible once the screen shows what it is checked for. */
+  ready: (page: Page) => Locator;
+}
+
+const STAFF = 'staff.full@brevan.example';
+const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
+
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+
+/** The user's cart with two lines of the Aero: two as soon as possible, one for a delivery week. */
+function cart(state: State) {
+  const line = (index: number, quantity: number, week?: number) => {
+    const sku = AERO.Skus[index];
+    return {
+      SkuId: sku.Id, ProductId: AERO.Id, ProductType: AERO.Type, Quantity: quantity, SkuGrossPrice: sku.PriceGross, SkuPrice: 1000,
+      LinePrice: 1000 * quantity, ...(week ? { LineDeliveryWeek: week } : {}), ProductName: AERO.Name, ProductImage: sku.Images[0]?.Path ?? '',
+      ProductCollectionName: AERO.CollectionName, ProductBrand: 'Brevan', SkuColor: sku.Color, SkuSize: sku.Size,
+    };
+  };
+  const order = {
+    Id: '0b7c9e2a-4d1f-4a8e-9c3b-5e6f7a8b9c0d', UserId: state.user.Id, DealerCode: state.dealer.Code, DealerName: state.dealer.Name,
+    Status: 'open', CreatedOn: '2026-03-01T09:30:00.000Z', Discount: 0, Price: 3000, CurrencyCode: 'EUR', NumberOfSkus: 3,
+    Lines: [line(0, 2), line(1, 1, 40)], ServicePartLines: [],
+  };
+  return { orders: { [order.Id]: order } };
+}
+
+/** The cart, with every column of product details switched on. */
+const cartAndAllColumns = (state: State) => ({
+  ...cart(state),
+  userSettings: ['showSKUs', 'showStock', 'showPrices'].map((key) => ({ key, value: 'true' })),
+});
+
+/** Opens a page, then taps what brings up the screen on top of it. */
+const tapOn = (path: string, target: (page: Page) => Locator) => async (page: Page) => {
+  await page.goto(path);
+  await target(page).click();
+};
+
+const DETAILS = `/tabs/search/results/product-details/${AERO.Id}?productType=${AERO.Type}`;
+
+// One line per screen; a new page adds its own.
+const SCREENS: Screen[] = [
+  { name: 'sign-in', reach: '/login', ready: (page) => shown(page, 'app-login').locator('ion-button') },
+  { name: 'password reset', reach: '/resetpassword', ready: (page) => shown(page, 'app-resetpassword').locator('ion-button') },
+  { name: 'Home', user: STAFF, reach: '/tabs/dealer', ready: (page) => shown(page, 'app-placeholder').locator('ion-title') },
+  { name: 'search', user: STAFF, reach: '/tabs/search', ready: (page) => shown(page, 'app-search').locator('ion-item.product-type').first() },
+  { name: 'search results', user: STAFF, reach: '/tabs/search/results?searchTerm=aero', ready: (page) => shown(page, 'app-products').locator('ion-item.product').first() },
+  { name: 'product filter', user: STAFF, reach: tapOn('/tabs/search/results?searchTerm=aero', (page) => shown(page, 'app-products').locator('.filter-button')), ready: (page) => page.locator('app-product-filter ion-item').first() },
+  { name: 'product details', user: STAFF, store: cartAndAllColumns, reach: DETAILS, ready: (page) => shown(page, 'app-product-details').locator('.week-columns .has-value').first() },
+  { name: 'picture zoom', user: STAFF, reach: tapOn(DETAILS, (page) => shown(page, 'app-product-details').locator('.main-image')), ready: (page) => page.locator('app-image-zoom-modal img') },
+  { name: 'cart', user: STAFF, store: cart, reach: '/tabs/cart', ready: (page) => shown(page, 'app-cart').locator('app-order-line').first() },
+  { name: 'checkout', user: STAFF, store: cart, reach: tapOn('/tabs/cart', (page) => shown(page, 'app-cart').locator('ion-button.continue-bottom')), ready: (page) => page.locator('app-checkout #submitorder') },
+  { name: 'menu', user: STAFF, store: cart, reach: '/tabs/menu', ready: (page) => shown(page, 'app-menu').locator('ion-item[data-entry="orders"] ion-badge') },
+  { name: 'orders', user: STAFF, store: cart, reach: '/tabs/menu/orders', ready: (page) => shown(page, 'app-orders').locator('ion-item-sliding.order').first() },
+  { name: 'retailer choice', user: 'sales.rep@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
+];
+
+test.describe('accessibility', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no critical or serious axe-core violation`, async ({ page, request }) => {
+      if (screen.user) {
+        const state = await signedInStore(request, screen.user);
+        await seedStore(page, { ...state, ...screen.store?.(state) });
+      }
+      if (typeof screen.reach === 'string') await page.goto(screen.reach);
+      else await screen.reach(page);
+      await expect(screen.ready(page)).toBeVisible();
+      // A loading cover that has been lifted is still on screen while it fades out.
+      await expect(page.locator('app-loading.loaded:visible')).toHaveCount(0);
+
+      await expectNoSeriousViolations(page);
+    });
+  }
+});
+
+test.describe('by keyboard and screen reader', () => {
+  const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+
+  test('product details: the picture opens from the keyboard, and each matrix cell says what it adds and takes keys', async ({ page, request }) => {
+    await seedStore(page, await signedInStore(request, STAFF));
+    await page.goto(DETAILS);
+    const screen = shown(page, 'app-product-details');
+    const variant = AERO.Skus.find((sku) => sku.Color === AERO.Skus[0].Color)!;
+    const size = variant.Frame?.SizeName?.trim() || variant.Size;
+    const week = await screen.locator('.week-columns .header .cell').nth(1).innerText();
+    const cell = screen.locator(`.week-columns .grid-row[data-sku="${variant.Id}"] [data-week="${week}"] button`);
+    await expect(cell).toHaveAccessibleName(`Add 1 of size ${size}, week ${week}`);
+    // The lifted loading cover is out of the way of screen readers too.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    const picture = screen.getByRole('button', { name: EN['product-details.enlarge-picture'] });
+    await picture.focus();
+    await expect(picture).toBeFocused();
+    await page.keyboard.press('Enter');
+    const zoom = page.getByRole('dialog', { name: AERO.Name });
+    await expect(zoom).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(zoom).toHaveCount(0);
+
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect(cell).toHaveText('2');
+    await expect(cell).toHaveAccessibleName(`Add 1 of size ${size}, week ${week}: 2 in the cart`);
+    await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveText('2');
+
+    await page.keyboard.press('Delete');
+    await expect(cell).toHaveText('+');
+    await expect(cell).toHaveAccessibleName(`Add 1 of size ${size}, week ${week}`);
+    await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+  });
+
+  test('the tab bar is a navigation landmark whose tabs are named by their text alone', async ({ page, request }) => {
+    await seedStore(page, await signedInStore(request, STAFF));
+    await page.goto('/tabs/dealer');
+    const tabs = page.getByRole('navigation').getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    for (const [index, key] of ['tabs.home', 'tabs.search', 'tabs.cart', 'tabs.more'].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(EN[key]);
+    }
+  });
+});
