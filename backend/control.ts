@@ -8,6 +8,7 @@ import { CATALOGUE_SIZES, isCatalogueSize } from './catalogue';
 import type { OrderStore } from './orders';
 import type { CatalogueService } from './products';
 import type { TokenStore } from './users';
+import type { WarrantyStore } from './warranty';
 
 export interface Fault {
   /** Any method when absent. */
@@ -116,6 +117,7 @@ export interface ControlDeps {
   log: RequestLog;
   orders: OrderStore;
   catalogue: CatalogueService;
+  warranty: WarrantyStore;
 }
 
 function revoke(tokens: TokenStore, body: unknown): Reply {
@@ -137,7 +139,7 @@ function setCatalogueSize(catalogue: CatalogueService, body: unknown): Reply {
   return ok(catalogue.setSize(size));
 }
 
-export const controlRoutes = ({ tokens, faults, log, orders, catalogue }: ControlDeps): Route[] => {
+export const controlRoutes = ({ tokens, faults, log, orders, catalogue, warranty }: ControlDeps): Route[] => {
   const route = (method: Route['method'], name: string, handle: (req: ApiRequest) => Reply): Route => ({
     method,
     path: `/__control/${name}`,
@@ -150,6 +152,7 @@ export const controlRoutes = ({ tokens, faults, log, orders, catalogue }: Contro
       faults.clear();
       log.clear();
       orders.clear();
+      warranty.clear();
       catalogue.reset();
       return ok({ reset: true });
     }),

@@ -15,6 +15,7 @@ import { pageRoutes } from './pages';
 import { CatalogueService, productRoutes } from './products';
 import { servicePartRoutes } from './service-parts';
 import { DEFAULT_SERVER_KEY, textRoutes, TEXTS_DIR } from './texts';
+import { warrantyControlRoutes, warrantyRoutes, WarrantyStore } from './warranty';
 import { accountRoutes, TokenStore } from './users';
 
 export interface BackendConfig {
@@ -86,7 +87,8 @@ function parseForm(text: string): Record<string, string> {
 function parseBody(contentType: string, data: Buffer): unknown {
   if (data.length === 0) return undefined;
   if (/^(multipart\/|application\/octet-stream|image\/|video\/)/i.test(contentType)) {
-    return { contentType, bytes: data.length };
+    // The bytes go to the handler but not into the request log.
+    return Object.defineProperty({ contentType, bytes: data.length }, 'raw', { value: data, enumerable: false });
   }
   const text = data.toString('utf8');
   try {
@@ -160,6 +162,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   const faults = new FaultStore();
   const log = new RequestLog();
   const orders = new OrderStore();
+  const warranty = new WarrantyStore();
   let imageBase = config.imageBase ?? '';
   const images = () => imageBase;
   const catalogue = new CatalogueService(config.catalogueSize ?? 'S', images);
@@ -171,8 +174,9 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     ...productRoutes(catalogue),
     ...orderRoutes(orders),
     ...servicePartRoutes(catalogue, images),
+    ...warrantyRoutes(warranty, catalogue, images),
   ];
-  const control = controlRoutes({ tokens, faults, log, orders, catalogue });
+  const control = [...controlRoutes({ tokens, faults, log, orders, catalogue, warranty }), ...warrantyControlRoutes(warranty)];
   const timers = new Set<NodeJS.Timeout>();
 
   /** Resolves false when the client went away during the wait. */
@@ -262,6 +266,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
+        warranty.clear();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -225,9 +225,15 @@ class PartsListBuilder {
 /** The variants of this bike have no parts list. */
 const WITHOUT_PARTS_LIST_PREFIX = FIXTURES.withoutPartsList.skuId.slice(0, 8);
 
-function hasPartsList(catalogue: CatalogueService, code: string): boolean {
+export function hasPartsList(catalogue: CatalogueService, code: string): boolean {
   if (code === OUTSIDE_CATALOGUE_PARTNUMBER) return true;
   return catalogue.current().bikeSkuIds.has(code) && !code.startsWith(WITHOUT_PARTS_LIST_PREFIX);
+}
+
+/** The part numbers of the warranty-scope parts list, in tree order. */
+export function warrantyPartIds(): string[] {
+  const ids = (defs: NodeDef[]): string[] => defs.filter((def) => !def.consumable).flatMap((def) => [def.part.id, ...ids(def.children ?? [])]);
+  return ids(TREE);
 }
 
 function serviceParts(catalogue: CatalogueService, imageBase: () => string, req: ApiRequest): Reply {

@@ -8,6 +8,7 @@ import { startBackend } from './server';
 import { OUTSIDE_CATALOGUE_PARTNUMBER, SERVICE_PART_SERIALS } from './service-parts';
 import { DEFAULT_SERVER_KEY } from './texts';
 import { SEEDED_USERS, SPECIAL_PASSWORD } from './users';
+import { WARRANTY_SERIALS } from './warranty';
 
 const failures: string[] = [];
 let checks = 0;
@@ -160,6 +161,56 @@ async function main(): Promise<void> {
     const none = await call('/api/ServiceParts/GetServicePartProduct?serialNumber=NOPE', { token: full });
     check('unknown serial → null', none.status === 200 && none.body === null, none.body);
 
+    // Warranty
+    const w = (path: string, init: RequestInit & { json?: unknown } = {}) => call(`/api/Warranty${path}`, { token: full, ...init });
+    const claimBike = (await w(`/GetWarrantyProduct?serialNumber=${WARRANTY_SERIALS.claimable}`)).body;
+    check('frame number → bike', claimBike?.PartnumberCode === FIXTURES.scan.skuId && claimBike?.SerialNumber === WARRANTY_SERIALS.claimable, claimBike);
+    check('unknown frame number → empty part number', (await w('/GetWarrantyProduct?serialNumber=NOPE')).body?.PartnumberCode === '');
+    check('blank frame number → empty body', (await w('/GetWarrantyProduct?serialNumber=')).body === '');
+    check('claimable parts', (await w(`/GetClaimableParts?partnumberCode=${FIXTURES.scan.skuId}`)).body.length > 5);
+    check('no claimable parts', (await w(`/GetClaimableParts?partnumberCode=${FIXTURES.withoutPartsList.skuId}`)).body.length === 0);
+    const earlier = (status: number) => w(`/GetPreviouslyClaimedItems?dealerCode=${DEALER_CODES.full}&claimStatus=${status}`);
+    const allEarlier = (await earlier(0)).body;
+    check('previously claimed: all', allEarlier.length === 6, allEarlier.length);
+    check('previously claimed: approved only', (await earlier(2)).body.every((item: { statusField: number }) => item.statusField === 2));
+    check('previously claimed: bad status → 400', (await earlier(7)).status === 400);
+    const upload = (name: string) => {
+      const body = new FormData();
+      body.append('file', new Blob(['photo-bytes'], { type: 'image/jpeg' }), name);
+      body.append('warrantyId', 'W-1');
+      body.append('claimItemId', 'I-1');
+      return w('/UploadClaimMedia', { method: 'POST', body });
+    };
+    const uploaded = await upload('a.jpeg');
+    check('upload → relative path', uploaded.status === 200 && /^claims\/W-1\/I-1\/1-a\.jpeg$/.test(uploaded.body), uploaded.body);
+    const wrongOrder = new FormData();
+    wrongOrder.append('warrantyId', 'W-1');
+    wrongOrder.append('file', new Blob(['x']), 'x.jpg');
+    wrongOrder.append('claimItemId', 'I-1');
+    check('upload parts out of order → 400', (await w('/UploadClaimMedia', { method: 'POST', body: wrongOrder })).status === 400);
+    await control('warranty', { failUpload: 2 });
+    check('first upload after the fault passes', (await upload('b.jpg')).status === 200);
+    check('second upload fails', (await upload('c.jpg')).status === 500);
+    const received = (await control('warranty')).body;
+    check('uploads kept as received', received.uploads.length === 2 && received.uploads[0].size === 11 && received.uploads[0].contentType === 'image/jpeg', received.uploads);
+    const claimBody = {
+      Guid: 'W-1', UserId: 'u', CountryId: 19, CreatedOn: new Date().toISOString(), SentOn: new Date().toISOString(),
+      CustomerReference: '', CustomerRequisition: '', DealerCode: DEALER_CODES.full, PartnumberCode: FIXTURES.scan.skuId,
+      ProductSerialNumber: WARRANTY_SERIALS.claimable,
+      ClaimItems: [{ Id: 'I-1', BOMItem: { Item: { Text: 'FRAME' } }, Media: [{ RelativePathOnServer: uploaded.body, Uploaded: true }] }],
+    };
+    check('claim without items → 400', (await w('', { method: 'POST', json: { ...claimBody, ClaimItems: [] } })).status === 400);
+    await control('warranty', { refuseClaims: 1 });
+    check('refused claim', (await w('', { method: 'POST', json: claimBody })).body?.Result === false);
+    check('claim accepted', (await w('', { method: 'POST', json: claimBody })).body?.Result === true);
+    check('repeated claim accepted', (await w('', { method: 'POST', json: claimBody })).body?.Result === true);
+    const claims = (await control('warranty')).body.claims;
+    check('claim stored once', claims.length === 1 && claims[0].receipts === 2, claims);
+    check('received claim listed as open item', (await earlier(1)).body.some((item: { itemNameField: string }) => item.itemNameField === 'FRAME'));
+    await control('warranty', { silentClaims: 1 });
+    const silent = await w('', { method: 'POST', json: claimBody, signal: AbortSignal.timeout(1000) }).then(() => false, () => true);
+    check('silent claim still pending after 1 s', silent);
+
     // Revocation
     const rep = tokens['sales.rep@brevan.example'];
     check('revoke token', (await control('revoke', { token: rep })).body.revoked === 1);
@@ -210,6 +261,7 @@ async function main(): Promise<void> {
     await control('reset', {});
     check('reset clears log', (await control('log')).body.length === 0);
     check('reset clears orders', (await control('orders')).body.length === 0);
+    check('reset clears warranty', (await control('warranty')).body.claims.length === 0);
     check('reset restores size S', ((await call('/api/products', { token: full })).body.Products as unknown[]).length === 60);
     check('reset lifts revocations', (await call('/api/Check/Account', { token: rep })).status === 200);
   } finally {

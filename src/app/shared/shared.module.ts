@@ -45,15 +45,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ChoiceListComponent } from './choice-list/choice-list.component';
 import { ErrorComponent } from './error/error.component';
 import { ImageZoomModalComponent } from './image-zoom/image-zoom-modal.component';
 import { LoadingComponent } from './loading/loading.component';
+import { LongPressDirective } from './long-press.directive';
 import { PageElementComponent } from './page-element/page-element.component';
 import { PinchZoomDirective } from './pinch-zoom.directive';
 import { FormatDatePipe } from './pipes/format-date.pipe';
 import { FormatNumberPipe } from './pipes/format-number.pipe';
 import { PricePipe } from './pipes/price.pipe';
 import { TruncateTextPipe } from './pipes/truncate-text.pipe';
+import { VideoPlayerModalComponent } from './video-player/video-player-modal.component';
 
 /** The UI toolkit's building blocks every page uses. */
 const IONIC = [
@@ -67,7 +70,8 @@ const IONIC = [
 /** The display filters, the shared components and the pinch-zoom of picture viewers. */
 const OWN = [
   FormatDatePipe, FormatNumberPipe, PricePipe, TruncateTextPipe,
-  LoadingComponent, ErrorComponent, ImageZoomModalComponent, PinchZoomDirective, PageElementComponent,
+  LoadingComponent, ErrorComponent, ChoiceListComponent, ImageZoomModalComponent, PinchZoomDirective, LongPressDirective, PageElementComponent,
+  VideoPlayerModalComponent,
 ];
 
 /**

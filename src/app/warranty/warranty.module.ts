@@ -1,6 +1,34 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { SharedModule } from '../shared/shared.module';
+import { ClaimSendingModule } from './claim-send/claim-sending.module';
+import { WarrantyPage } from './warranty.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('warranty.warranty'))] })
+const claimComponent = () => import('./claim-component/claim-component.module').then((m) => m.ClaimComponentPageModule);
+
+/** The warranty section below "/tabs/menu/warranty"; the menu's guard admits only the warranty accounts. */
+const routes: Routes = [
+  { path: '', component: WarrantyPage },
+  { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then((m) => m.NewClaimPageModule) },
+  { path: 'drafts', loadChildren: () => import('./claims/claims.module').then((m) => m.ClaimsPageModule) },
+  { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then((m) => m.ClaimPageModule) },
+  {
+    path: 'drafts/:warrantyId/search-component',
+    loadChildren: () =>
+      import('../ordering/service-part-bom-items/service-part-bom-items.module').then((m) => m.ServicePartBomItemsComponentPageModule),
+  },
+  { path: 'drafts/:warrantyId/search-component/:bomItemId/add-component', loadChildren: claimComponent },
+  { path: 'drafts/:warrantyId/edit-component/:claimItemId', loadChildren: claimComponent },
+  {
+    path: 'previous-claimed-items',
+    loadChildren: () =>
+      import('./warranty-previous-claimed-items/warranty-previous-claimed-items.module').then((m) => m.WarrantyPreviousClaimedItemsPageModule),
+  },
+];
+
+@NgModule({
+  declarations: [WarrantyPage],
+  imports: [SharedModule, ClaimSendingModule, IonFab, RouterModule.forChild(routes)],
+})
 export class WarrantyPageModule {}

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { LongPressDirective } from '../../shared/long-press.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { GeometryComponent } from './geometry/geometry.component';
 import { ProductDetailsPage } from './product-details.page';
@@ -17,7 +16,6 @@ const routes: Routes = [{ path: '', component: ProductDetailsPage }];
   declarations: [
     ProductDetailsPage,
     SkuMatrixButtonComponent,
-    LongPressDirective,
     ProductSpecsComponent,
     ProductSpecificationsComponent,
     SizingGuideComponent,

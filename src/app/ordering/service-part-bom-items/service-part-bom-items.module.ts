@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { BomFilterComponent } from './bom-filter/bom-filter.component';
+import { ServicePartBomItemsComponentPage } from './service-part-bom-items.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('product.service-parts'))] })
+const routes: Routes = [{ path: '', component: ServicePartBomItemsComponentPage }];
+
+@NgModule({
+  declarations: [ServicePartBomItemsComponentPage, BomFilterComponent],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
 export class ServicePartBomItemsComponentPageModule {}

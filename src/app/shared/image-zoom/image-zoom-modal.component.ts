@@ -1,4 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
+import { SafeUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -12,7 +13,8 @@ import { close } from 'ionicons/icons';
 })
 export class ImageZoomModalComponent {
   @Input() title = '';
-  @Input() src = '';
+  /** A picture URL, or a device file's URL already marked as trusted. */
+  @Input() src: string | SafeUrl = '';
   loaded = false;
 
   private readonly modalCtrl = inject(ModalController);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SafeUrl } from '@angular/platform-browser';
 import { ModalPagesService } from '../modal-pages.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { ImageZoomModalComponent } from './image-zoom-modal.component';
@@ -10,7 +11,7 @@ export class ImageZoomService {
   private readonly keyboard = inject(KeyboardService);
 
   /** Resolves when the viewer has been dismissed. */
-  async open(title: string, src: string): Promise<void> {
+  async open(title: string, src: string | SafeUrl): Promise<void> {
     await this.keyboard.hide();
     const modal = await this.modalPages.createNamed(
       { component: ImageZoomModalComponent, componentProps: { title, src }, cssClass: 'modal-fullscreen', showBackdrop: true },

@@ -1,0 +1,307 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { FIXTURES } from '../backend/catalogue';
+import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
+import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+
+// A warranty account of the build; own retailer 300101.
+const USER = 'staff.full@brevan.example';
+const CLAIM_ID = '3c9e1f4a-7b2d-4e8f-a1c6-5d0b9e8f7a61';
+
+interface PostedClaim {
+  Guid: string;
+  ClaimItems: { Id: string; Media: { RelativePathOnServer?: string; Uploaded?: boolean }[] }[];
+}
+
+interface Received {
+  uploads: ReceivedUpload[];
+  claims: (Omit<ReceivedClaim, 'claim'> & { claim: PostedClaim })[];
+}
+
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+const shown = (page: Page, selector: string): Locator => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+
+async function received(request: APIRequestContext): Promise<Received> {
+  return (await request.get(`${BACKEND_URL}/__control/warranty`)).json();
+}
+
+async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
+  expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);
+}
+
+const mediaPath = (name: string) => `file:///data/media/${name}`;
+
+/** A draft with two components and three saved photos, as the component page stores them. */
+function draft(state: Awaited<ReturnType<typeof signedInStore>>) {
+  const node = (id: string, text: string) => ({
+    ItemId: id,
+    Item: { ItemId: id, Text: text, Price: 10, InStock: true, IsReplacement: false, ImageMandatory: 'no' },
+    ItemGroup: { GroupId: 'FRM', Text: 'Frame', ImageMandatory: 'yes', RemarksMandatory: 'no' },
+    Level: 2,
+    Quantity: 1,
+    Remarks: '',
+    ReturnReasonGroups: [],
+  });
+  const photo = (name: string) => ({ Type: 'image', Path: mediaPath(name), ThumbnailPath: mediaPath(name), StoredOnTempLocation: false });
+  const item = (id: string, part: string, text: string, photos: string[]) => ({
+    Id: id,
+    CreatedOn: '2026-03-02T10:00:00.000Z',
+    ClaimStatus: 'warranty.claim-status-open',
+    RMA: '',
+    Quantity: 1,
+    BOMItem: node(part, text),
+    SendReplacement: false,
+    ReturnCode: 'BRK',
+    PositionCode: '',
+    DescriptionOfProblem: 'Cracked',
+    Media: photos.map(photo),
+    ImageReviewed: false,
+  });
+  const claim = {
+    Id: CLAIM_ID,
+    UserId: state.user.Id,
+    DealerCode: state.dealer.Code,
+    DealerName: state.dealer.Name,
+    CreatedOn: '2026-03-02T09:00:00.000Z',
+    Status: 'open',
+    WarrantyProduct: {
+      PartnumberCode: FIXTURES.scan.skuId,
+      SerialNumber: WARRANTY_SERIALS.claimable,
+      Name: 'Aero 9 Disc',
+      Size: '56',
+      Color: 'Matt Black',
+      Image: '',
+    },
+    ClaimItems: [
+      item('item-frame', 'FRM-ALU-6061', 'FRAME ALUMINIUM 6061', ['a.jpg', 'b.png']),
+      item('item-fork', 'FRK-RGD-TAP', 'FORK RIGID TAPERED', ['c.heic']),
+    ],
+    CustomerReference: '',
+    CustomerRequisition: '',
+  };
+  return { warranties: { [claim.Id]: claim } };
+}
+
+/** Puts photo files where the browser keeps saved media, as a save on the component page would. */
+async function seedMedia(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brevan-media', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          for (const [path, type] of Object.entries(entries)) tx.objectStore('files').put(new Blob([`bytes of ${path}`], { type }), path);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    files,
+  );
+}
+
+const PHOTOS = { [mediaPath('a.jpg')]: 'image/jpeg', [mediaPath('b.png')]: 'image/png', [mediaPath('c.heic')]: 'image/heic' };
+
+async function openSeededDraft(page: Page, request: APIRequestContext): Promise<void> {
+  const state = await signedInStore(request, USER);
+  await seedStore(page, { ...state, ...draft(state) });
+  await seedMedia(page, PHOTOS);
+  await page.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+  await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
+}
+
+/** The confirmation's send button. */
+const confirmSend = (page: Page) => page.locator('ion-alert button', { hasText: 'Send' }).click();
+
+const resultOf = (page: Page, selector: string) => shown(page, selector).locator('app-claim-result');
+
+const postedPaths = (claim: PostedClaim) => claim.ClaimItems.flatMap((item) => item.Media.map((media) => media.RelativePathOnServer));
+
+test.describe('warranty claims', () => {
+  test('the whole claim: frame number, part, three photos, references, send with every upload', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, state);
+    await page.goto('/tabs/menu');
+    await shown(page, 'app-menu').locator('ion-item[data-entry="warranty"]').click();
+    await shown(page, 'app-warranty').locator('ion-button.new-case').click();
+
+    const newClaim = shown(page, 'app-new-claim');
+    await newClaim.locator('.frame-number input').fill(WARRANTY_SERIALS.claimable);
+    await newClaim.locator('ion-button.search').click();
+    await newClaim.locator('.found ion-item.product').click();
+    expect((await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query)).toEqual([{ serialNumber: WARRANTY_SERIALS.claimable }]);
+
+    const parts = shown(page, 'app-service-part-bom-items');
+    await parts.locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
+
+    const component = shown(page, 'app-claim-component');
+    await component.locator('ion-item.return-reason').click();
+    await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
+    await component.locator('ion-textarea textarea').fill('Crack at the head tube');
+    const photos: [string, string][] = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']];
+    for (const [index, [name, mimeType]] of photos.entries()) {
+      await component.locator('button.media-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`photo ${name}`) });
+      await expect(component.locator('.media-tile')).toHaveCount(index + 1);
+    }
+    await component.locator('ion-button.save').click();
+
+    const claimPage = shown(page, 'app-claim');
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(1);
+    await claimPage.locator('ion-input.customer-reference input').fill('Workshop 12');
+    await claimPage.locator('ion-input.customer-requisition input').fill('REQ-7');
+    await claimPage.locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    const stored = Object.values((await readStore<Record<string, { Id: string; Status: string; ClaimItems: { Id: string }[] }>>(page, 'warranties'))!);
+    expect(stored).toHaveLength(1);
+    const [claim] = stored;
+    expect(claim.Status).toBe('sent');
+    const seen = await received(request);
+    expect(seen.uploads.map((upload) => [upload.warrantyId, upload.claimItemId, upload.contentType, upload.fileName.split('.').pop()])).toEqual([
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/png', 'png'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'JPG'],
+    ]);
+    expect(seen.claims).toHaveLength(1);
+    const posted = seen.claims[0].claim as PostedClaim & { CustomerReference: string; CustomerRequisition: string; ProductSerialNumber: string };
+    expect(posted).toMatchObject({ Guid: claim.Id, CustomerReference: 'Workshop 12', CustomerRequisition: 'REQ-7', ProductSerialNumber: WARRANTY_SERIALS.claimable });
+    expect(postedPaths(posted)).toEqual(seen.uploads.map((upload) => upload.path));
+
+    await resultOf(page, 'app-claim').locator('ion-button.close').click();
+    await expect(shown(page, 'app-warranty').locator('ion-item.previous-claimed-items')).toBeVisible();
+    await expect(shown(page, 'app-warranty').locator('ion-item-sliding.claim')).toHaveCount(0);
+  });
+
+  test('one failed upload posts nothing; the resend uploads every photo again and posts once', async ({ page, request, backend }) => {
+    await openSeededDraft(page, request);
+    await warrantyFaults(request, { failUpload: 2 });
+
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
+    let seen = await received(request);
+    expect(seen.uploads.map((upload) => upload.claimItemId)).toEqual(['item-frame', 'item-fork']);
+    expect(seen.claims).toEqual([]);
+    expect((await readStore<Record<string, { Status: string }>>(page, 'warranties'))?.[CLAIM_ID].Status).toBe('error');
+
+    await resultOf(page, 'app-claim').locator('ion-button.resend').click();
+    await confirmSend(page);
+
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    seen = await received(request);
+    const resent = seen.uploads.slice(2);
+    expect(resent.map((upload) => [upload.warrantyId, upload.claimItemId, upload.contentType])).toEqual([
+      [CLAIM_ID, 'item-frame', 'image/jpeg'],
+      [CLAIM_ID, 'item-frame', 'image/png'],
+      [CLAIM_ID, 'item-fork', 'image/heic'],
+    ]);
+    expect(resent.map((upload) => upload.fileName.split('.').pop())).toEqual(['jpg', 'png', 'heic']);
+    expect(seen.claims).toHaveLength(1);
+    expect(seen.claims[0].receipts).toBe(1);
+    expect(postedPaths(seen.claims[0].claim)).toEqual(resent.map((upload) => upload.path));
+    expect((await backend.log('/api/Warranty')).filter((entry) => entry.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a refused claim is resent from the warranty list without its photos again, and stored once', async ({ page, request, backend }) => {
+    await openSeededDraft(page, request);
+    await warrantyFaults(request, { refuseClaims: 1 });
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
+    expect((await received(request)).uploads).toHaveLength(3);
+
+    await page.goto('/tabs/menu/warranty');
+    const failedRow = shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"]`);
+    await expect(shown(page, 'app-warranty').locator('ion-item-divider.failed')).toContainText('(1)');
+    await expect(shown(page, 'app-warranty').locator('ion-item-divider.drafts')).toHaveCount(0);
+    await failedRow.locator('ion-item').click();
+    await page.locator('ion-alert button', { hasText: 'Send' }).click();
+
+    await expect(resultOf(page, 'app-warranty').locator('.message.success')).toBeVisible();
+    await expect(resultOf(page, 'app-warranty')).toContainText(WARRANTY_SERIALS.claimable);
+    const seen = await received(request);
+    expect(seen.uploads).toHaveLength(3);
+    expect(seen.claims).toHaveLength(1);
+    expect(seen.claims[0].receipts).toBe(1);
+    expect(postedPaths(seen.claims[0].claim)).toEqual(seen.uploads.map((upload) => upload.path));
+    expect((await backend.log('/api/Warranty')).filter((entry) => entry.method === 'POST')).toHaveLength(2);
+
+    await resultOf(page, 'app-warranty').locator('ion-button.close').click();
+    await expect(shown(page, 'app-warranty').locator('ion-item-sliding.claim')).toHaveCount(0);
+    await expect(shown(page, 'app-warranty').locator('ion-item.previous-claimed-items')).toBeVisible();
+  });
+
+  test('a claim left unanswered for 30 s fails behind a view that cannot be left; its resend is the same claim', async ({ page, request, backend }) => {
+    test.setTimeout(120_000);
+    await openSeededDraft(page, request);
+    await backend.fault({ method: 'POST', path: '/api/Warranty/UploadClaimMedia', delayMs: 8000, times: 1 });
+    await warrantyFaults(request, { silentClaims: 1, silentMs: 31_000 });
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    const progress = page.getByRole('progressbar', { name: 'Uploading photos and videos' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.locator('app-claim-sending .count')).toHaveText('0 / 3');
+    await expect(shown(page, 'app-claim').locator('ion-back-button')).toHaveCount(0);
+    const tabButton = await page.locator('ion-tab-button[tab="search"]').boundingBox();
+    const onTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('ion-modal'),
+      { x: tabButton!.x + tabButton!.width / 2, y: tabButton!.y + tabButton!.height / 2 },
+    );
+    expect(onTop).toBe(true);
+
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible({ timeout: 20_000 });
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible({ timeout: 40_000 });
+    expect((await readStore<Record<string, { Status: string }>>(page, 'warranties'))?.[CLAIM_ID].Status).toBe('error');
+
+    await page.goto('/tabs/menu/warranty');
+    await shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"] ion-item`).click();
+    await page.locator('ion-alert button', { hasText: 'Send' }).click();
+    await expect(resultOf(page, 'app-warranty').locator('.message.success')).toBeVisible();
+
+    await expect.poll(async () => (await received(request)).claims.map((claim) => [claim.claim.Guid, claim.receipts]), { timeout: 40_000 }).toEqual([[CLAIM_ID, 2]]);
+    expect((await received(request)).uploads).toHaveLength(3);
+  });
+
+  test('previously claimed items are listed newest first and filtered by status', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, state);
+    await page.goto('/tabs/menu/warranty/previous-claimed-items');
+    const list = shown(page, 'app-warranty-previous-claimed-items');
+    const rows = list.locator('ion-item.claimed-item');
+
+    await expect(list.locator('.count')).toHaveText('Claimed items: 6');
+    await expect(rows.first()).toContainText('HANDLEBAR ALUMINIUM 620 MM');
+    await expect(rows.first()).toContainText('2 December 2025');
+    await expect(rows.last()).toContainText('DISPLAY KIOX');
+    await expect(rows.last().locator('.status')).toHaveText('Status:');
+    await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toHaveCount(0);
+
+    await list.locator('ion-button.filter').click();
+    await page.locator('app-claim-items-filter ion-radio[data-status="2"]').click();
+    await page.locator('app-claim-items-filter ion-button.show-items').click();
+
+    await expect(list.locator('.count')).toHaveText('Claimed items: 2');
+    await expect(rows.locator('.status')).toHaveText(['Status: Approved', 'Status: Approved']);
+    await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toBeVisible();
+    const asked = (await backend.log('/api/Warranty/GetPreviouslyClaimedItems')).map((entry) => entry.query);
+    expect(asked).toEqual([
+      { dealerCode: state.dealer.Code, claimStatus: '0' },
+      { dealerCode: state.dealer.Code, claimStatus: '2' },
+    ]);
+
+    await list.locator('ion-button.filter').click();
+    await page.locator('app-claim-items-filter ion-radio[data-status="0"]').click();
+    await page.locator('app-claim-items-filter ion-button.show-items').click();
+    await expect(list.locator('.count')).toHaveText('Claimed items: 6');
+    await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,82 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, fileTrayOutline, optionsOutline } from 'ionicons/icons';
+import { Subject, takeUntil } from 'rxjs';
+import { Loaded, loadEach } from '../../shared/load-each';
+import { PageBase } from '../../shared/page-base';
+import { ClaimFilter, PreviouslyClaimedItem } from '../models';
+import { WarrantyService } from '../warranty.service';
+import { ClaimItemsFilterComponent } from './claim-items-filter.component';
+import { newestFirst, statusText } from './claimed-items';
+
+/** What the back-end holds of the chosen retailer's earlier claims, newest first, by status. */
+@Component({
+  selector: 'app-warranty-previous-claimed-items',
+  standalone: false,
+  templateUrl: './warranty-previous-claimed-items.page.html',
+  styleUrls: ['./warranty-previous-claimed-items.page.scss'],
+})
+export class WarrantyPreviousClaimedItemsPage extends PageBase {
+  private readonly warrantySvc = inject(WarrantyService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  claimItems: PreviouslyClaimedItem[] = [];
+  hasClaimItems = false;
+  numberOfClaimItems = 0;
+  statusFilter: ClaimFilter = ClaimFilter.ALL;
+  hasActiveFilter = false;
+  loading = true;
+  hasError = false;
+  readonly statusText = statusText;
+
+  private readonly load$ = new Subject<void>();
+
+  constructor() {
+    super();
+    addIcons({ optionsOutline, checkmarkCircle, fileTrayOutline });
+    loadEach(this.load$, () => this.warrantySvc.getPreviouslyClaimedItems(this.statusFilter))
+      .pipe(takeUntil(this.destroyed$))
+      .subscribe((loaded) => this.show(loaded));
+    this.load$.next();
+  }
+
+  retry(): void {
+    this.hasError = false;
+    this.loading = true;
+    this.load$.next();
+  }
+
+  async onFilterClick(): Promise<void> {
+    this.loading = true;
+    const modal = await this.modalCtrl.create({
+      component: ClaimItemsFilterComponent,
+      componentProps: { statusFilter: this.statusFilter },
+      // The dialog takes its name for screen readers only from this attribute.
+      htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.claim-items-filter')) },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ClaimFilter>();
+    if (data !== undefined && data !== null) {
+      this.statusFilter = Number(data) as ClaimFilter;
+      this.hasActiveFilter = this.statusFilter > ClaimFilter.ALL;
+    }
+    this.load$.next();
+  }
+
+  private show(loaded: Loaded<PreviouslyClaimedItem[]>): void {
+    this.loading = false;
+    if ('error' in loaded) {
+      this.hasError = true;
+      this.errorHandler.handleError(loaded.error);
+      return;
+    }
+    this.hasError = false;
+    this.claimItems = newestFirst(loaded.value);
+    this.hasClaimItems = this.claimItems.length > 0;
+    this.numberOfClaimItems = this.claimItems.length;
+  }
+}

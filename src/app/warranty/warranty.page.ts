@@ -1,0 +1,121 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+import { Subject, takeUntil } from 'rxjs';
+import { Loaded, loadEach } from '../shared/load-each';
+import { PageBase } from '../shared/page-base';
+import { ClaimAlertsService, OneAtATime } from './claim-alerts.service';
+import { ClaimSendingService } from './claim-send/claim-sending.service';
+import { claimsWithStatus, productLines } from './claim-lists';
+import { Warranty, WarrantyStatus } from './models';
+import { ClaimNotFoundError, WarrantyService } from './warranty.service';
+
+/** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
+@Component({
+  selector: 'app-warranty',
+  standalone: false,
+  templateUrl: './warranty.page.html',
+  styleUrls: ['./warranty.page.scss'],
+})
+export class WarrantyPage extends PageBase {
+  private readonly warrantySvc = inject(WarrantyService);
+  private readonly sendingSvc = inject(ClaimSendingService);
+  private readonly alerts = inject(ClaimAlertsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly oneAtATime = new OneAtATime(this.errorHandler);
+
+  drafts: Warranty[] = [];
+  failedClaims: Warranty[] = [];
+  loading = true;
+  hasError = false;
+  /** The list view; cleared while the result of a resend shows. */
+  showList = true;
+  isWarrantySentSuccesfully = false;
+  /** The failed claim being sent. */
+  activeClaim: Warranty | null = null;
+  readonly productLines = productLines;
+
+  private readonly load$ = new Subject<void>();
+
+  constructor() {
+    super();
+    addIcons({ add, trash });
+    loadEach(this.load$, () => this.warrantySvc.findWarranties())
+      .pipe(takeUntil(this.destroyed$))
+      .subscribe((loaded) => this.show(loaded));
+  }
+
+  /** Read on every entry, so that drafts saved or sent elsewhere show. */
+  ionViewWillEnter(): void {
+    this.load$.next();
+  }
+
+  retry(): void {
+    this.hasError = false;
+    this.loading = true;
+    this.load$.next();
+  }
+
+  openDraft(claim: Warranty): void {
+    void this.navCtrl.navigateForward(['/tabs/menu/warranty/drafts', claim.Id]);
+  }
+
+  async onFailedClaimClick(claim: Warranty): Promise<void> {
+    await this.oneAtATime.run(async () => {
+      if (await this.alerts.confirmResend()) await this.send(claim);
+    });
+  }
+
+  /** The result view's resend: at once, without asking again. */
+  async resend(): Promise<void> {
+    const claim = this.activeClaim;
+    if (claim) await this.oneAtATime.run(() => this.send(claim));
+  }
+
+  closeResult(): void {
+    this.activeClaim = null;
+    this.isWarrantySentSuccesfully = false;
+    this.showList = true;
+    this.load$.next();
+  }
+
+  async deleteClaim(claim: Warranty, sliding?: IonItemSliding): Promise<void> {
+    await sliding?.close();
+    await this.oneAtATime.run(async () => {
+      if (!(await this.alerts.confirmDeleteClaim())) return;
+      await this.warrantySvc.deleteWarranty(claim.Id);
+      this.load$.next();
+    });
+  }
+
+  /** Uploads what the claim's media still lack, then posts it; the outcome shows in the result view. */
+  private async send(claim: Warranty): Promise<void> {
+    this.activeClaim = claim;
+    try {
+      const outcome = await this.sendingSvc.send(claim, false);
+      this.activeClaim = outcome;
+      this.isWarrantySentSuccesfully = outcome.Status === WarrantyStatus.SENT;
+      this.showList = false;
+    } catch (error) {
+      if (!(error instanceof ClaimNotFoundError)) throw error;
+      this.activeClaim = null;
+      this.load$.next();
+      await this.alerts.claimNotFound();
+    }
+  }
+
+  private show(loaded: Loaded<Warranty[]>): void {
+    this.loading = false;
+    if ('error' in loaded) {
+      this.hasError = true;
+      this.errorHandler.handleError(loaded.error);
+      return;
+    }
+    this.hasError = false;
+    this.drafts = claimsWithStatus(loaded.value, WarrantyStatus.OPEN);
+    this.failedClaims = claimsWithStatus(loaded.value, WarrantyStatus.ERROR);
+  }
+}
