@@ -71,6 +71,12 @@ const SCREENS: Screen[] = [
   { name: 'checkout', user: STAFF, store: cart, reach: tapOn('/tabs/cart', (page) => shown(page, 'app-cart').locator('ion-button.continue-bottom')), ready: (page) => page.locator('app-checkout #submitorder') },
   { name: 'menu', user: STAFF, store: cart, reach: '/tabs/menu', ready: (page) => shown(page, 'app-menu').locator('ion-item[data-entry="orders"] ion-badge') },
   { name: 'orders', user: STAFF, store: cart, reach: '/tabs/menu/orders', ready: (page) => shown(page, 'app-orders').locator('ion-item-sliding.order').first() },
+  { name: 'simple details', user: STAFF, reach: '/tabs/search/product-details-simple/WBR19X000001', ready: (page) => shown(page, 'app-product-details-simple').locator('.service-parts ion-item') },
+  { name: 'category browser', user: STAFF, reach: '/tabs/search/browse/100', ready: (page) => shown(page, 'app-browse').locator('ion-item.category').first() },
+  { name: 'service-part details', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="BRK-CAL-FR-OLD"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('ion-button.add-to-order') },
+  { name: 'geometry and sizing guide', user: STAFF, reach: '/tabs/search/results/product-details/90014?productType=1', ready: (page) => shown(page, 'app-product-details').locator('app-geometry .measure').first() },
+  { name: 'all specifications', user: STAFF, reach: tapOn('/tabs/search/results/product-details/90015?productType=1', (page) => shown(page, 'app-product-details').locator('app-product-specs ion-item.show-all')), ready: (page) => page.locator('app-product-specifications .attribute').first() },
+  { name: 'storage', user: 'developer@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: '/tabs/menu/data-storage', ready: (page) => shown(page, 'app-data-storage').locator('.diagnostics .storage-expiration') },
   { name: 'retailer choice', user: 'sales.rep@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
 ];
 

@@ -167,7 +167,11 @@ describe('specifications, features and technologies', () => {
     const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
     const create = vi.mocked(TestBed.inject(ModalController).create).mockResolvedValue(modal as never);
     await fixture.componentInstance.openSpecsModal();
-    expect(create).toHaveBeenCalledWith({ component: ProductSpecificationsComponent, componentProps: { product: shown } });
+    expect(create).toHaveBeenCalledWith({
+      component: ProductSpecificationsComponent,
+      componentProps: { product: shown },
+      htmlAttributes: { 'aria-label': 'product.specifications' },
+    });
     expect(modal.onDidDismiss).toHaveBeenCalled();
   });
 

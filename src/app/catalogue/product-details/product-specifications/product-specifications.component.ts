@@ -2,11 +2,12 @@ import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
+import { ModalPagesService } from '../../../shared/modal-pages.service';
 import { Product } from '../../models';
 
 /** Opens the list of all of a product's attributes; resolves when it has closed. */
-export async function openProductSpecifications(modalCtrl: ModalController, product: Product): Promise<void> {
-  const modal = await modalCtrl.create({ component: ProductSpecificationsComponent, componentProps: { product } });
+export async function openProductSpecifications(modalPages: ModalPagesService, product: Product): Promise<void> {
+  const modal = await modalPages.create({ component: ProductSpecificationsComponent, componentProps: { product } }, 'product.specifications');
   await modal.present();
   await modal.onDidDismiss();
 }

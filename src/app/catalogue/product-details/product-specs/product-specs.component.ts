@@ -1,5 +1,5 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalPagesService } from '../../../shared/modal-pages.service';
 import { ProductAttribute, Product, ProductTechnology } from '../../models';
 import { openProductSpecifications } from '../product-specifications/product-specifications.component';
 
@@ -20,7 +20,7 @@ const SHOWN_ATTRIBUTES = { from: 1, to: 6 } as const;
   encapsulation: ViewEncapsulation.None,
 })
 export class ProductSpecsComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
 
   @Input({ required: true }) product!: Product;
 
@@ -45,6 +45,6 @@ export class ProductSpecsComponent {
   }
 
   openSpecsModal(): Promise<void> {
-    return openProductSpecifications(this.modalCtrl, this.product);
+    return openProductSpecifications(this.modalPages, this.product);
   }
 }
