@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { take, takeUntil, throwIfEmpty } from 'rxjs';
 import { NavigationCategory } from '../../core/models';
 import { NavigationCategoriesService } from '../../core/navigation-categories.service';
+import { restartLoad, showLoadError } from '../../shared/load-state';
 import { PageBase } from '../../shared/page-base';
 import { BrowseGroup, browseLevel } from './browse-groups';
 
@@ -32,9 +33,7 @@ export class BrowsePage extends PageBase {
   }
 
   onRetry(): void {
-    this.hasError = false;
-    this.error = undefined;
-    this.loading = true;
+    restartLoad(this);
     this.load();
   }
 
@@ -61,12 +60,7 @@ export class BrowsePage extends PageBase {
           this.activeCategory = level.active;
           this.loading = false;
         },
-        error: (error: unknown) => {
-          this.loading = false;
-          this.hasError = true;
-          this.error = error;
-          this.errorHandler.handleError(error);
-        },
+        error: (error: unknown) => showLoadError(this, error, this.errorHandler),
       });
   }
 }

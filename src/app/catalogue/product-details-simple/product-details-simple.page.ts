@@ -8,6 +8,7 @@ import { AuthService } from '../../core/auth.service';
 import { UserRole } from '../../core/models';
 import { ServicePartProduct } from '../../ordering/models';
 import { ServicePartService } from '../../ordering/service-part.service';
+import { restartLoad, showLoadError } from '../../shared/load-state';
 import { PageBase } from '../../shared/page-base';
 
 /**
@@ -58,9 +59,7 @@ export class ProductDetailsSimplePage extends PageBase implements OnInit {
   }
 
   onRetry(): void {
-    this.hasError = false;
-    this.error = undefined;
-    this.loading = true;
+    restartLoad(this);
     this.load();
   }
 
@@ -86,12 +85,7 @@ export class ProductDetailsSimplePage extends PageBase implements OnInit {
           this.notFound = !this.servicePartProduct;
           this.loading = false;
         },
-        error: (error: unknown) => {
-          this.loading = false;
-          this.hasError = true;
-          this.error = error;
-          this.errorHandler.handleError(error);
-        },
+        error: (error: unknown) => showLoadError(this, error, this.errorHandler),
       });
   }
 }

@@ -10,6 +10,7 @@ import { ProductsService } from '../../catalogue/products.service';
 import { AuthService } from '../../core/auth.service';
 import { UserRole, getBrandName } from '../../core/models';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
+import { restartLoad, showLoadError } from '../../shared/load-state';
 import { PageBase } from '../../shared/page-base';
 import { Order, ServicePartItem, ServicePartLine, effectivePart } from '../models';
 import { OrdersService } from '../orders.service';
@@ -140,9 +141,7 @@ export class ServicePartItemDetailsPage extends PageBase implements OnInit {
   }
 
   onRetry(): void {
-    this.hasError = false;
-    this.error = undefined;
-    this.loading = true;
+    restartLoad(this);
     this.watch();
   }
 
@@ -183,12 +182,7 @@ export class ServicePartItemDetailsPage extends PageBase implements OnInit {
           this.setServicePartOrderLine();
           this.loading = false;
         },
-        error: (error: unknown) => {
-          this.loading = false;
-          this.hasError = true;
-          this.error = error;
-          this.errorHandler.handleError(error);
-        },
+        error: (error: unknown) => showLoadError(this, error, this.errorHandler),
       });
   }
 
