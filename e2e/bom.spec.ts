@@ -218,7 +218,7 @@ test.describe('claiming a component', () => {
     const reasons = page.locator('ion-modal app-return-reason-select');
     await expect(reasons.locator('ion-title')).toHaveText('Return Codes');
     await expectAccessible(page, 'app-claim-component');
-    await reasons.locator('ion-item[data-value="BRK"]').click();
+    await reasons.locator('ion-item[data-code="BRK"]').click();
     await expect(screen.locator('.reason-text')).toHaveText('Broken');
     // The reason "Broken" asks for photos.
     await expect(screen.locator('.photos-heading .mandatory')).toBeVisible();
@@ -270,7 +270,7 @@ test.describe('claiming a component', () => {
     await bom(page).locator('ion-item.bom-item[data-item="HBR-ALU-620"]').click();
     const screen = component(page);
     await screen.locator('ion-item.return-reason').click();
-    await page.locator('ion-modal app-return-reason-select ion-item[data-value="DEF"]').click();
+    await page.locator('ion-modal app-return-reason-select ion-item[data-code="DEF"]').click();
     const picture = await jpeg(page);
     await takePhoto(page, 'a.jpg', picture);
     await takePhoto(page, 'b.jpg', picture);

@@ -33,7 +33,7 @@ export interface Choice {
             class="choice"
             button
             [detail]="false"
-            [attr.data-value]="choice.value"
+            [attr.data-code]="choice.value"
             [attr.aria-current]="choice.value === selected ? 'true' : null"
             (click)="chosen.emit(choice.value)"
           >
