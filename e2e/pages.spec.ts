@@ -306,7 +306,8 @@ test.describe('storage page', () => {
   test('when the texts cannot be fetched again after the clear, the texts in use stay and say so', async ({ page, request, backend }) => {
     await signIn(page, request);
     const storage = await openStorage(page);
-    await backend.fault({ method: 'GET', path: '/api/interfacetexts', status: 500 });
+    // One failure: the user's culture is en-GB, so the texts are asked for once. Later tests find the back-end well.
+    await backend.fault({ method: 'GET', path: '/api/interfacetexts', status: 500, times: 1 });
     await confirmDelete(page, storage);
     await tellsAndCloses(page, EN['data-storage.texts-kept']);
     expect(await cacheKeys(page)).toEqual([]);
