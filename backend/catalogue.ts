@@ -3,6 +3,7 @@
  * stock. Fixed fixtures (FIXTURES) come first and are identical in every size; bulk products follow.
  */
 import { localDateText } from './api';
+import { GEOMETRY_FIXTURE, shapeGeometryFixture } from './geometry';
 
 export type CatalogueSize = 'S' | 'M' | 'L';
 export const CATALOGUE_SIZES: readonly CatalogueSize[] = ['S', 'M', 'L'];
@@ -21,7 +22,7 @@ export interface SkuPriceGroup {
 /** Size data plus geometry measures (mm, angles in degrees), in the order the back-end sends them. */
 export type Frame = { SizeName: string; SizeStart: string; SizeEnd: string; Image: string } & Record<
   string,
-  string | number
+  string | number | null
 >;
 export interface Sku {
   Id: string;
@@ -642,6 +643,7 @@ function addFixtures(b: CatalogueBuilder): void {
   jacket.Features.push(HOSTILE_HTML);
   b.add(fixture({ id: 90019, family: family('gravel'), name: 'Gravelo 3', collection: '2024', brand: 1, colours: [C.green], sizes: S.road.slice(2, 4), navigationIds: [FIXTURES.parentCategoryOnly.navigationId], basePrice: 1599 }));
   b.add(fixture({ id: 90020, family: family('kids'), name: 'Junior 20', collection: '2025', brand: 1, colours: [C.red], sizes: S.kids.slice(1), basePrice: 329 }));
+  shapeGeometryFixture(b.add(fixture({ id: GEOMETRY_FIXTURE.productId, family: family('triathlon'), name: GEOMETRY_FIXTURE.name, collection: '2026', brand: 3, colours: [C.red], sizes: S.road.slice(1, 5), country: GEOMETRY_FIXTURE.country, basePrice: 5499 })));
 }
 
 function setBarcode(product: Product, skuId: string, barcode: string): void {

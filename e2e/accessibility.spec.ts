@@ -99,6 +99,12 @@ const SCREENS: Screen[] = [
   { name: 'news list', user: STAFF, reach: '/news', ready: (page) => shown(page, 'app-news').locator('app-news-overview ion-card').first() },
   { name: 'news article', user: STAFF, reach: '/news/news-details/101', ready: (page) => shown(page, 'app-news-details').locator('app-page-element').first() },
   { name: 'retailer choice', user: SALES_REP, store: () => ({ dealer: dealerByCode('300101') }), reach: tapOn('/tabs/menu', (page) => shown(page, 'app-menu').locator('.retailer-switch')), ready: (page) => page.locator('app-retailer-selector ion-item').first() },
+  { name: 'simple details', user: STAFF, reach: '/tabs/search/product-details-simple/WBR19X000001', ready: (page) => shown(page, 'app-product-details-simple').locator('.service-parts ion-item') },
+  { name: 'category browser', user: STAFF, reach: '/tabs/search/browse/100', ready: (page) => shown(page, 'app-browse').locator('ion-item.category').first() },
+  { name: 'service-part details', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="BRK-CAL-FR-OLD"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('ion-button.add-to-order') },
+  { name: 'geometry and sizing guide', user: STAFF, reach: '/tabs/search/results/product-details/90014?productType=1', ready: (page) => shown(page, 'app-product-details').locator('app-geometry .measure').first() },
+  { name: 'all specifications', user: STAFF, reach: tapOn('/tabs/search/results/product-details/90015?productType=1', (page) => shown(page, 'app-product-details').locator('app-product-specs ion-item.show-all')), ready: (page) => page.locator('app-product-specifications .attribute').first() },
+  { name: 'storage', user: 'developer@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: '/tabs/menu/data-storage', ready: (page) => shown(page, 'app-data-storage').locator('.diagnostics .storage-expiration') },
 ];
 
 test.describe('accessibility', () => {

@@ -164,3 +164,24 @@ export interface AppFilter {
   /** Translated labels of the checked values; absent until the first tap on one of them. */
   CheckedLabels?: string;
 }
+
+/** One row of a frame size's geometry, as shown. */
+export interface GeometryItem {
+  /** Interface-text key: "geometry." and the frame field. */
+  Key: string;
+  /** "" for a measure without a value. */
+  Value: string;
+  /** "mm", "inch" or the translated word for degrees. */
+  Unit: string;
+}
+
+/** One frame size of the sizing guide: the rider heights it fits. */
+export interface SizeGuideItem {
+  SizeName: string;
+  /** Centimetres, two decimals at most. */
+  SizeStart: number;
+  SizeEnd: number;
+  /** Feet and inches with typographic marks (5’7”). */
+  SizeStartImperial: string;
+  SizeEndImperial: string;
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, take, throwIfEmpty } from 'rxjs';
+import { Observable, forkJoin, map, take, throwIfEmpty } from 'rxjs';
 import { NavigationCategory } from '../core/models';
 import { NavigationCategoriesService } from '../core/navigation-categories.service';
 import { Product } from './models';
@@ -11,6 +11,11 @@ export interface ProductListData {
   products: Product[];
 }
 
+/** The products filed under a category, or all of them when none is named. */
+export function inCategory(products: Product[], navigationId: string | undefined): Product[] {
+  return navigationId ? products.filter((product) => product.NavigationIds?.includes(navigationId)) : products;
+}
+
 /** The navigation categories together with a product list, as the search page and the products list load them. */
 @Injectable({ providedIn: 'root' })
 export class ProductListService {
@@ -18,13 +23,14 @@ export class ProductListService {
   private readonly productsSvc = inject(ProductsService);
 
   /**
-   * The first answer of each. Fails when either fails, and also when a request is cut off by a navigation, which
+   * The first answer of each; `navigationId` narrows the products to one category, as the category browser's last
+   * level names it. Fails when either fails, and also when a request is cut off by a navigation, which
    * ends it without an answer: the page then offers a retry instead of waiting for ever.
    */
-  load(searchTerm?: string, productType?: number): Observable<ProductListData> {
+  load(searchTerm?: string, productType?: number, navigationId?: string): Observable<ProductListData> {
     return forkJoin({
       navigationCategories: this.navigationSvc.getNavigationCategories().pipe(take(1)),
-      products: this.productsSvc.getProducts(searchTerm, productType).pipe(take(1)),
+      products: this.productsSvc.getProducts(searchTerm, productType).pipe(take(1), map((products) => inCategory(products, navigationId))),
     }).pipe(throwIfEmpty());
   }
 }

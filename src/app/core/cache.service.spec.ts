@@ -136,6 +136,24 @@ describe('CacheService', () => {
     expect(forEach).not.toHaveBeenCalled();
   });
 
+  it('lists the entry keys and reads an expiry without decoding any value', async () => {
+    setUp({ ...APP_KEYS, 'data-version': environment.webVersion });
+    await library.saveItem('InterfaceTexts-nl-NL', { a: 'b' });
+    await library.saveItem('http://api/dealerstockapp', [], 'Consignments', 900);
+    const reads = vi.spyOn(storage, 'get');
+    const forEach = vi.spyOn(storage, 'forEach');
+    const before = Date.now();
+
+    expect((await cache.entryKeys()).sort()).toEqual(['InterfaceTexts-nl-NL', 'http://api/dealerstockapp']);
+    const expiry = await cache.entryExpiry('http://api/dealerstockapp');
+    expect(expiry).toBeGreaterThan(before + 890_000);
+    expect(expiry).toBeLessThanOrEqual(Date.now() + 900_000);
+    expect(await cache.entryExpiry('missing')).toBeUndefined();
+    // One record each, never every stored value.
+    expect(forEach).not.toHaveBeenCalled();
+    expect(reads.mock.calls.map(([key]) => key)).toEqual([`${PREFIX}http://api/dealerstockapp`, `${PREFIX}missing`]);
+  });
+
   describe('loadFromObservable', () => {
     beforeEach(() => setUp());
 

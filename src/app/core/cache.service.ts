@@ -72,10 +72,19 @@ export class CacheService {
    * value of the store, the megabytes of the catalogue included.
    */
   async removeItemsStartingWith(keyStart: string): Promise<void> {
-    const start = `${environment.cacheKeyPrefix}${keyStart}`;
-    const keys: string[] = await this.storage.keys();
-    const matching = keys.filter((key) => key.startsWith(start));
-    await Promise.all(matching.map((key) => this.responseCache.removeItem(key.slice(environment.cacheKeyPrefix.length))));
+    const matching = (await this.entryKeys()).filter((key) => key.startsWith(keyStart));
+    await Promise.all(matching.map((key) => this.responseCache.removeItem(key)));
+  }
+
+  /** The keys of every entry, read without the values, which run to many megabytes. */
+  async entryKeys(): Promise<string[]> {
+    const prefix = environment.cacheKeyPrefix;
+    return (await this.storage.keys()).filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+  }
+
+  /** When the entry under `key` expires, in milliseconds since 1970; read in the worker without its value where it can. */
+  async entryExpiry(key: string): Promise<number | undefined> {
+    return (await this.read<unknown>(key, false))?.expires;
   }
 
   async clearGroup(group: string): Promise<void> {

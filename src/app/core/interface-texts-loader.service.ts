@@ -6,6 +6,9 @@ import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
 import { KEEP_ON_NAVIGATION } from './http/api-request';
 
+/** The culture whose texts are always loaded, and shown where another culture has none. */
+export const DEFAULT_LANGUAGE = 'en-GB';
+
 /** Loads the interface texts of one culture from the back-end, through the response cache. */
 @Injectable({ providedIn: 'root' })
 export class InterfaceTextsLoaderService implements TranslateLoader {

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { InterfaceTextsLoaderService } from './interface-texts-loader.service';
+import { DEFAULT_LANGUAGE, InterfaceTextsLoaderService } from './interface-texts-loader.service';
 
-/** The language whose texts stand in for any text the user's culture lacks. */
-export const DEFAULT_LANGUAGE = 'en-GB';
+export { DEFAULT_LANGUAGE };
 
 /** Interface texts loaded through the response cache and handed to the translation service. */
 @Injectable({ providedIn: 'root' })

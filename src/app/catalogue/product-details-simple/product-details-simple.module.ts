@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { ProductDetailsSimplePage } from './product-details-simple.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('product.service'))] })
+const routes: Routes = [{ path: '', component: ProductDetailsSimplePage }];
+
+@NgModule({
+  declarations: [ProductDetailsSimplePage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
 export class ProductDetailsSimplePageModule {}

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -98,6 +99,7 @@ async function open(opening: Opening = {}) {
       },
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state: { product: state } } } : null) } },
       { provide: NavController, useValue: { navigateForward } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: ErrorHandler, useValue: { handleError } },
       { provide: HapticsService, useValue: { heavyImpactOnIos } },
       { provide: ImageZoomService, useValue: { open: vi.fn(async () => undefined) } },

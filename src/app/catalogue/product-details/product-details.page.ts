@@ -103,6 +103,8 @@ export class ProductDetailsPage extends PageBase implements OnInit {
   currencySymbol = '';
   enableRegularHeader = false;
   availableWeeks: AvailableWeek[] = [];
+  /** Counts the entries of the view: the sizing guide and the geometry start again from their defaults on each. */
+  viewEntries = 0;
 
   readonly showPlaceholderPicture = showPlaceholderPicture;
 
@@ -329,6 +331,7 @@ export class ProductDetailsPage extends PageBase implements OnInit {
     const product = this.product!;
     if (this.activeColor === undefined) this.setUpPictureAndColor(product);
     this.setMatrixRows();
+    this.viewEntries++;
     this.currencySymbol = narrowCurrencySymbol(product.CurrencyCode, this.translate.getCurrentLang());
   }
 

@@ -18,7 +18,7 @@ const CATEGORIES: NavigationCategory[] = [{ Id: '100', ParentId: '', Name: 'Bike
 const product = (Id: number, Brand: number) => ({ Id, Type: 1, Name: `P${Id}`, Brand, CollectionName: '', NavigationIds: [], Skus: [] }) as unknown as Product;
 const TWO_BRANDS = [product(1, 1), product(2, 2), product(3, 2)];
 
-function setUp(query: Record<string, string>, roles: string[] = ['ALLOW_SRP_PRICE']) {
+function setUp(query: Record<string, string>, roles: string[] = ['ALLOW_SRP_PRICE'], params: Record<string, string> = {}) {
   const loads: { args: unknown[]; answer: Subject<ProductListData> }[] = [];
   const handed = { list: undefined as Product[] | undefined, opened: vi.fn() };
   const handleError = vi.fn();
@@ -37,7 +37,7 @@ function setUp(query: Record<string, string>, roles: string[] = ['ALLOW_SRP_PRIC
         },
       },
       { provide: AuthService, useValue: { isUserInRole: vi.fn(async (role: string) => roles.includes(role)) } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query), paramMap: convertToParamMap(params) } } },
       { provide: NavController, useValue: { navigateForward } },
       { provide: ErrorHandler, useValue: { handleError } },
       {
@@ -57,10 +57,16 @@ function setUp(query: Record<string, string>, roles: string[] = ['ALLOW_SRP_PRIC
 }
 
 describe('ProductsPage', () => {
+  it("at the category browser's last level asks for the products of that category", () => {
+    const { page, loads } = setUp({}, [], { level1: '100', level2: '130', level3: '132' });
+    page.ionViewDidEnter();
+    expect(loads.map((l) => l.args)).toEqual([[undefined, undefined, '132']]);
+  });
+
   it('loads the list of its query once; returning from details keeps list and filters', async () => {
     const { page, loads, authSvc } = setUp({ searchTerm: 'aero', productType: '1' });
     page.ionViewDidEnter();
-    expect(loads.map((l) => l.args)).toEqual([['aero', 1]]);
+    expect(loads.map((l) => l.args)).toEqual([['aero', 1, undefined]]);
     expect(page.loading).toBe(true);
 
     loads[0].answer.next({ navigationCategories: CATEGORIES, products: TWO_BRANDS });
@@ -104,7 +110,7 @@ describe('ProductsPage', () => {
     page.onRetry();
     expect(page.hasError).toBe(false);
     expect(page.loading).toBe(true);
-    expect(loads.map((l) => l.args)).toEqual([[undefined, 1], [undefined, 1]]);
+    expect(loads.map((l) => l.args)).toEqual([[undefined, 1, undefined], [undefined, 1, undefined]]);
     loads[1].answer.next({ navigationCategories: CATEGORIES, products: [] });
     expect(page.loading).toBe(false);
     expect(page.hasResults).toBe(false);

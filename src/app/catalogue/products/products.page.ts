@@ -39,6 +39,8 @@ export class ProductsPage extends PageBase {
   navigationCategories: NavigationCategory[] = [];
   searchTerm?: string;
   productType?: number;
+  /** The category that the browser's last level names. */
+  navigationId?: string;
   hasResults = false;
   hasError = false;
   error?: unknown;
@@ -60,6 +62,7 @@ export class ProductsPage extends PageBase {
     const query = this.route.snapshot.queryParamMap;
     this.searchTerm = query.get('searchTerm') ?? undefined;
     this.productType = Number(query.get('productType')) || undefined;
+    this.navigationId = this.route.snapshot.paramMap.get('level3') ?? undefined;
     if (this.viewLeftCounter === 0) this.load();
     this.authSvc.isUserInRole(UserRole.ALLOW_SRP_PRICE).then(
       (allowed) => (this.showSuggestedRetailPrice = allowed),
@@ -99,7 +102,7 @@ export class ProductsPage extends PageBase {
 
   private load(): void {
     this.productListSvc
-      .load(this.searchTerm, this.productType)
+      .load(this.searchTerm, this.productType, this.navigationId)
       .pipe(takeUntil(this.destroyed$))
       .subscribe({
         next: ({ navigationCategories, products }) => {

@@ -9,6 +9,7 @@ import { SearchPage } from './search.page';
 
 const routes: Routes = [
   { path: '', component: SearchPage },
+  { path: 'browse', loadChildren: () => import('../browse/browse.module').then((m) => m.BrowsePageModule) },
   { path: 'results', loadChildren: () => import('../products/products.module').then((m) => m.ProductsPageModule) },
   {
     path: 'product-details-simple/:serialNumber',

@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { ServicePartItemDetailsPage } from './service-part-item-details.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('cart.service-parts'))] })
+const routes: Routes = [{ path: '', component: ServicePartItemDetailsPage }];
+
+@NgModule({
+  declarations: [ServicePartItemDetailsPage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
 export class ServicePartItemDetailsPageModule {}

@@ -8,7 +8,8 @@ export class NetworkService {
     try {
       return (await Network.getStatus()).connectionType;
     } catch {
-      return undefined;
+      // In a browser the plugin's web version is loaded on first use, which fails without a connection.
+      return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : undefined;
     }
   }
 }

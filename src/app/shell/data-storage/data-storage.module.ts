@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule, placeholderRoutes } from '../../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { DataStoragePage } from './data-storage.page';
 
-@NgModule({ imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('data-storage.title'))] })
+const routes: Routes = [{ path: '', component: DataStoragePage }];
+
+@NgModule({
+  declarations: [DataStoragePage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
 export class DataStoragePageModule {}

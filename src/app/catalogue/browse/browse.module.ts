@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { BrowsePage } from './browse.page';
+
+const routes: Routes = [
+  { path: '', component: BrowsePage },
+  { path: ':level1', component: BrowsePage },
+  { path: ':level1/:level2', component: BrowsePage },
+  // The third level is a category of products: its list.
+  { path: ':level1/:level2/:level3', loadChildren: () => import('../products/products.module').then((m) => m.ProductsPageModule) },
+];
+
+@NgModule({
+  declarations: [BrowsePage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
+export class BrowsePageModule {}
