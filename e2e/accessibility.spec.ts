@@ -1,9 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { generateCatalogue } from '../backend/catalogue';
+import { FIXTURES, generateCatalogue } from '../backend/catalogue';
 import { dealerByCode } from '../backend/dealers';
+import { WARRANTY_SERIALS } from '../backend/warranty';
 import { expectNoSeriousViolations } from './axe';
-import { PASSWORD, expect, seedStore, signedInStore, test } from './fixtures';
+import { Backend, PASSWORD, expect, seedStore, signedInStore, test } from './fixtures';
+import { CLAIM_ID, PHOTOS, seedMedia, storedClaim, warrantyFaults } from './warranty-seed';
 
 type State = Awaited<ReturnType<typeof signedInStore>>;
 
@@ -13,12 +15,13 @@ interface Screen {
   user?: string;
   /** More of the device store, made from the signed-in state. */
   store?: (state: State) => Record<string, unknown>;
-  /** An address, or the steps that lead there. */
-  reach: string | ((page: Page) => Promise<void>);
+  /** An address, or the steps that lead there (with the back-end's control interface at hand). */
+  reach: string | ((page: Page, control: { backend: Backend; request: APIRequestContext }) => Promise<void>);
   /** Visible once the screen shows what it is checked for. */
   ready: (page: Page) => Locator;
 }
 
+const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
 const STAFF = 'staff.full@brevan.example';
 const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
 
@@ -49,6 +52,33 @@ const cartAndAllColumns = (state: State) => ({
   userSettings: ['showSKUs', 'showStock', 'showPrices'].map((key) => ({ key, value: 'true' })),
 });
 
+const FAILED_CLAIM_ID = '8d2f6b1e-3a4c-4f9d-b7e5-1c0a9f8e6d42';
+
+/** The signed-in user's draft and failed claim; the draft's photos are put on the device by the steps that need them. */
+const claims = (state: State) => ({
+  warranties: { [CLAIM_ID]: storedClaim(state), [FAILED_CLAIM_ID]: storedClaim(state, { Id: FAILED_CLAIM_ID, Status: 'error' }) },
+});
+
+const WARRANTY = '/tabs/menu/warranty';
+const CLAIM = `${WARRANTY}/drafts/${CLAIM_ID}`;
+const WARRANTY_PARTS = `${CLAIM}/search-component?mode=warranty`;
+const ORDERING_PARTS = `/tabs/search/results/product-details/${FIXTURES.scan.productId}/service-parts?partnumberCode=${FIXTURES.scan.skuId}`;
+
+const newClaimFound = async (page: Page) => {
+  await page.goto(`${WARRANTY}/new`);
+  const screen = shown(page, 'app-new-claim');
+  await screen.locator('ion-item.frame-number input').fill(WARRANTY_SERIALS.claimable);
+  await screen.locator('ion-button.search').click();
+};
+
+/** The claim page's send, confirmed. */
+const sendClaim = async (page: Page) => {
+  await seedMedia(page, PHOTOS);
+  await page.goto(CLAIM);
+  await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+  await page.locator('ion-alert button', { hasText: 'Send' }).click();
+};
+
 /** Opens a page, then taps what brings up the screen on top of it. */
 const tapOn = (path: string, target: (page: Page) => Locator) => async (page: Page) => {
   await page.goto(path);
@@ -78,6 +108,58 @@ const SCREENS: Screen[] = [
   { name: 'picture zoom', user: STAFF, reach: tapOn(DETAILS, (page) => shown(page, 'app-product-details').locator('.main-image')), ready: (page) => page.locator('app-image-zoom-modal img') },
   { name: 'cart', user: STAFF, store: cart, reach: '/tabs/cart', ready: (page) => shown(page, 'app-cart').locator('app-order-line').first() },
   { name: 'checkout', user: STAFF, store: cart, reach: tapOn('/tabs/cart', (page) => shown(page, 'app-cart').locator('ion-button.continue-bottom')), ready: (page) => page.locator('app-checkout #submitorder') },
+  { name: 'warranty list', user: STAFF, store: claims, reach: WARRANTY, ready: (page) => shown(page, 'app-warranty').locator('ion-item-divider.failed') },
+  { name: 'claims', user: STAFF, store: claims, reach: `${WARRANTY}/drafts`, ready: (page) => shown(page, 'app-claims').locator(`ion-item-sliding[data-claim="${FAILED_CLAIM_ID}"]`) },
+  { name: 'previously claimed items', user: STAFF, reach: `${WARRANTY}/previous-claimed-items`, ready: (page) => shown(page, 'app-warranty-previous-claimed-items').locator('ion-item.claimed-item').first() },
+  { name: 'claimed items filter', user: STAFF, reach: tapOn(`${WARRANTY}/previous-claimed-items`, (page) => shown(page, 'app-warranty-previous-claimed-items').locator('ion-button.filter')), ready: (page) => page.locator('app-claim-items-filter ion-radio').first() },
+  { name: 'new claim', user: STAFF, reach: `${WARRANTY}/new`, ready: (page) => shown(page, 'app-new-claim').locator('ion-item.frame-number input') },
+  { name: 'new claim with its bike', user: STAFF, reach: newClaimFound, ready: (page) => shown(page, 'app-new-claim').locator('ion-item.product') },
+  { name: 'parts list, warranty mode', user: STAFF, store: claims, reach: WARRANTY_PARTS, ready: (page) => shown(page, 'app-service-part-bom-items').locator('.claimed').first() },
+  { name: 'parts list, ordering mode', user: STAFF, reach: ORDERING_PARTS, ready: (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item').first() },
+  { name: 'part-group filter', user: STAFF, reach: tapOn(ORDERING_PARTS, (page) => shown(page, 'app-service-part-bom-items').locator('ion-button.filter-button')), ready: (page) => page.locator('app-bom-filter ion-item.choice').first() },
+  {
+    name: 'claim component with saved photos',
+    user: STAFF,
+    store: claims,
+    reach: async (page) => {
+      await seedMedia(page, PHOTOS);
+      await tapOn(CLAIM, (page) => shown(page, 'app-claim').locator('ion-item-sliding[data-claim-item="item-frame"] ion-item'))(page);
+    },
+    ready: (page) => shown(page, 'app-claim-component').locator('button.media-open').nth(1),
+  },
+  {
+    name: 'return reason choice',
+    user: STAFF,
+    store: claims,
+    reach: async (page) => {
+      await tapOn(WARRANTY_PARTS, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="HBR-ALU-620"]'))(page);
+      await shown(page, 'app-claim-component').locator('ion-item.return-reason').click();
+    },
+    ready: (page) => page.locator('app-return-reason-select ion-item[data-code]').first(),
+  },
+  { name: 'claim', user: STAFF, store: claims, reach: CLAIM, ready: (page) => shown(page, 'app-claim').locator('ion-item-sliding.claim-item').nth(1) },
+  {
+    name: 'claim sending',
+    user: STAFF,
+    store: claims,
+    // The first upload is held back, so the progress stays on show while it is checked.
+    reach: async (page, { backend }) => {
+      await backend.fault({ method: 'POST', path: '/api/Warranty/UploadClaimMedia', delayMs: 60_000, times: 1 });
+      await sendClaim(page);
+    },
+    ready: (page) => page.getByRole('progressbar', { name: EN['warranty.uploading-media'] }),
+  },
+  { name: 'claim sent', user: STAFF, store: claims, reach: sendClaim, ready: (page) => shown(page, 'app-claim').locator('app-claim-result .message.success') },
+  {
+    name: 'claim failed',
+    user: STAFF,
+    store: claims,
+    reach: async (page, { request }) => {
+      await warrantyFaults(request, { refuseClaims: 1 });
+      await sendClaim(page);
+    },
+    ready: (page) => shown(page, 'app-claim').locator('app-claim-result .message.failed'),
+  },
   { name: 'menu', user: STAFF, store: cart, reach: '/tabs/menu', ready: (page) => shown(page, 'app-menu').locator('ion-item[data-entry="orders"] ion-badge') },
   { name: 'orders', user: STAFF, store: cart, reach: '/tabs/menu/orders', ready: (page) => shown(page, 'app-orders').locator('ion-item-sliding.order').first() },
   { name: 'balance', user: STAFF, reach: '/tabs/menu/aging-bucket', ready: (page) => shown(page, 'app-aging-bucket').locator('ion-list.buckets ion-item.total') },
@@ -109,13 +191,13 @@ const SCREENS: Screen[] = [
 
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name} has no critical or serious axe-core violation`, async ({ page, request }) => {
+    test(`${screen.name} has no critical or serious axe-core violation`, async ({ page, request, backend }) => {
       if (screen.user) {
         const state = await signedInStore(request, screen.user);
         await seedStore(page, { ...state, ...screen.store?.(state) });
       }
       if (typeof screen.reach === 'string') await page.goto(screen.reach);
-      else await screen.reach(page);
+      else await screen.reach(page, { backend, request });
       await expect(screen.ready(page)).toBeVisible();
       // A loading cover that has been lifted is still on screen while it fades out.
       await expect(page.locator('app-loading.loaded:visible')).toHaveCount(0);
@@ -126,8 +208,6 @@ test.describe('accessibility', () => {
 });
 
 test.describe('by keyboard and screen reader', () => {
-  const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
-
   test('product details: the picture opens from the keyboard, and each matrix cell says what it adds and takes keys', async ({ page, request }) => {
     await seedStore(page, await signedInStore(request, STAFF));
     await page.goto(DETAILS);
@@ -173,6 +253,21 @@ test.describe('by keyboard and screen reader', () => {
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(screen.locator('ion-button ion-spinner')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/dealer$/);
+  });
+
+  test('the sending view names its progress bar, whose value follows the uploads', async ({ page, request }) => {
+    const state = await signedInStore(request, STAFF);
+    await seedStore(page, { ...state, ...claims(state) });
+    // The first photo goes up; the second is held until the test ends.
+    let uploads = 0;
+    await page.route('**/api/Warranty/UploadClaimMedia', (route) => (uploads++ === 0 ? route.continue() : undefined));
+    await sendClaim(page);
+
+    const progress = page.getByRole('progressbar', { name: EN['warranty.uploading-media'] });
+    await expect(progress).toHaveAttribute('aria-valuetext', '1 / 3');
+    await expect(progress).toHaveAttribute('aria-valuenow', String(1 / 3));
+    await expect(progress).toHaveAttribute('aria-valuemax', '1');
+    await expect.poll(() => uploads).toBe(2);
   });
 
   test('the tab bar is a navigation landmark whose tabs are named by their text alone', async ({ page, request }) => {

@@ -1,11 +1,10 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { FIXTURES } from '../backend/catalogue';
 import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { CLAIM_ID, PHOTOS, draft, seedMedia, warrantyFaults } from './warranty-seed';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
-const CLAIM_ID = '3c9e1f4a-7b2d-4e8f-a1c6-5d0b9e8f7a61';
 
 interface PostedClaim {
   Guid: string;
@@ -23,87 +22,6 @@ const shown = (page: Page, selector: string): Locator => page.locator(`${selecto
 async function received(request: APIRequestContext): Promise<Received> {
   return (await request.get(`${BACKEND_URL}/__control/warranty`)).json();
 }
-
-async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
-  expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);
-}
-
-const mediaPath = (name: string) => `file:///data/media/${name}`;
-
-/** A draft with two components and three saved photos, as the component page stores them. */
-function draft(state: Awaited<ReturnType<typeof signedInStore>>) {
-  const node = (id: string, text: string) => ({
-    ItemId: id,
-    Item: { ItemId: id, Text: text, Price: 10, InStock: true, IsReplacement: false, ImageMandatory: 'no' },
-    ItemGroup: { GroupId: 'FRM', Text: 'Frame', ImageMandatory: 'yes', RemarksMandatory: 'no' },
-    Level: 2,
-    Quantity: 1,
-    Remarks: '',
-    ReturnReasonGroups: [],
-  });
-  const photo = (name: string) => ({ Type: 'image', Path: mediaPath(name), ThumbnailPath: mediaPath(name), StoredOnTempLocation: false });
-  const item = (id: string, part: string, text: string, photos: string[]) => ({
-    Id: id,
-    CreatedOn: '2026-03-02T10:00:00.000Z',
-    ClaimStatus: 'warranty.claim-status-open',
-    RMA: '',
-    Quantity: 1,
-    BOMItem: node(part, text),
-    SendReplacement: false,
-    ReturnCode: 'BRK',
-    PositionCode: '',
-    DescriptionOfProblem: 'Cracked',
-    Media: photos.map(photo),
-    ImageReviewed: false,
-  });
-  const claim = {
-    Id: CLAIM_ID,
-    UserId: state.user.Id,
-    DealerCode: state.dealer.Code,
-    DealerName: state.dealer.Name,
-    CreatedOn: '2026-03-02T09:00:00.000Z',
-    Status: 'open',
-    WarrantyProduct: {
-      PartnumberCode: FIXTURES.scan.skuId,
-      SerialNumber: WARRANTY_SERIALS.claimable,
-      Name: 'Aero 9 Disc',
-      Size: '56',
-      Color: 'Matt Black',
-      Image: '',
-    },
-    ClaimItems: [
-      item('item-frame', 'FRM-ALU-6061', 'FRAME ALUMINIUM 6061', ['a.jpg', 'b.png']),
-      item('item-fork', 'FRK-RGD-TAP', 'FORK RIGID TAPERED', ['c.heic']),
-    ],
-    CustomerReference: '',
-    CustomerRequisition: '',
-  };
-  return { warranties: { [claim.Id]: claim } };
-}
-
-/** Puts photo files where the browser keeps saved media, as a save on the component page would. */
-async function seedMedia(page: Page, files: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('brevan-media', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          for (const [path, type] of Object.entries(entries)) tx.objectStore('files').put(new Blob([`bytes of ${path}`], { type }), path);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    files,
-  );
-}
-
-const PHOTOS = { [mediaPath('a.jpg')]: 'image/jpeg', [mediaPath('b.png')]: 'image/png', [mediaPath('c.heic')]: 'image/heic' };
 
 async function openSeededDraft(page: Page, request: APIRequestContext): Promise<void> {
   const state = await signedInStore(request, USER);

@@ -1,4 +1,4 @@
-/** Addresses of the warranty section below the More tab, for pages that lead into it from elsewhere. */
+/** Addresses of the warranty section below the More tab. */
 export const WARRANTY_PATH = '/tabs/menu/warranty';
 
 /** The claim page of a draft or failed claim. */

@@ -11,6 +11,7 @@ import { ClaimSendingService } from './claim-send/claim-sending.service';
 import { claimsWithStatus, productLines } from './claim-lists';
 import { Warranty, WarrantyStatus } from './models';
 import { ClaimNotFoundError, WarrantyService } from './warranty.service';
+import { claimPath } from './warranty-paths';
 
 /** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
 @Component({
@@ -60,7 +61,7 @@ export class WarrantyPage extends PageBase {
   }
 
   openDraft(claim: Warranty): void {
-    void this.navCtrl.navigateForward(['/tabs/menu/warranty/drafts', claim.Id]);
+    void this.navCtrl.navigateForward(claimPath(claim.Id));
   }
 
   async onFailedClaimClick(claim: Warranty): Promise<void> {

@@ -1,11 +1,10 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, documentOutline, optionsOutline } from 'ionicons/icons';
 import { Observable, defaultIfEmpty, from, map, of, switchMap, takeUntil } from 'rxjs';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { ClaimComponentState, Warranty } from '../../warranty/models';
 import { WarrantyService } from '../../warranty/warranty.service';
@@ -31,11 +30,10 @@ type Loaded = { roots: ServicePartBomItem[]; warranty?: Warranty } | { claimMiss
 export class ServicePartBomItemsComponentPage extends PageBase {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly servicePartSvc = inject(ServicePartService);
   private readonly warrantySvc = inject(WarrantyService);
-  private readonly translate = inject(TranslateService);
 
   readonly mode: string | undefined;
   readonly partnumberCode: string | undefined;
@@ -114,11 +112,10 @@ export class ServicePartBomItemsComponentPage extends PageBase {
     this.loading = true;
     try {
       this.onClear();
-      const modal = await this.modalCtrl.create({
-        component: BomFilterComponent,
-        componentProps: { itemGroups: this.servicePartItemGroups, selectedItemGroupId: this.selectedItemGroupId },
-        htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.claim-items-filter')) },
-      });
+      const modal = await this.modalPages.create(
+        { component: BomFilterComponent, componentProps: { itemGroups: this.servicePartItemGroups, selectedItemGroupId: this.selectedItemGroupId } },
+        'warranty.claim-items-filter',
+      );
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();
       if (typeof data === 'string') {

@@ -1,6 +1,6 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DomSanitizer } from '@angular/platform-browser';
 import { v4 as uuidv4 } from 'uuid';
+import { ModalPagesService } from '../modal-pages.service';
 import { VideoPlayerModalComponent } from '../video-player/video-player-modal.component';
 import { CaptureOptions, CapturedFile, DeviceFolder, FolderEntry, MediaDevice } from './media-device';
 import { captureVideoFrame } from './video-frame';
@@ -104,7 +104,7 @@ export class BrowserMediaDevice implements MediaDevice {
 
   constructor(
     private readonly store: FileStore,
-    private readonly modalCtrl: Pick<ModalController, 'create'>,
+    private readonly modalPages: Pick<ModalPagesService, 'createNamed'>,
     private readonly sanitizer: Pick<DomSanitizer, 'bypassSecurityTrustUrl'>,
     private readonly pick: typeof pickFile = pickFile,
   ) {
@@ -178,12 +178,7 @@ export class BrowserMediaDevice implements MediaDevice {
   async playVideo(path: string): Promise<void> {
     await this.restored;
     const src = this.sanitizer.bypassSecurityTrustUrl(this.webUrl(path));
-    const modal = await this.modalCtrl.create({
-      component: VideoPlayerModalComponent,
-      componentProps: { src },
-      cssClass: 'modal-fullscreen',
-      htmlAttributes: { 'aria-label': 'Video' },
-    });
+    const modal = await this.modalPages.createNamed({ component: VideoPlayerModalComponent, componentProps: { src }, cssClass: 'modal-fullscreen' }, 'Video');
     await modal.present();
     const { role } = await modal.onDidDismiss();
     if (role === 'failed') throw new Error(`The video ${path} cannot be played`);

@@ -27,7 +27,7 @@ describe('BrowserMediaDevice', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function device(store = new MemoryFileStore(), picked: (File | null)[] = []) {
-    const modal = { create: vi.fn() };
+    const modal = { createNamed: vi.fn() };
     return new BrowserMediaDevice(store, modal as never, sanitizer as never, async () => picked.shift() ?? null);
   }
 

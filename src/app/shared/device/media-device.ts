@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalPagesService } from '../modal-pages.service';
 import { BrowserMediaDevice, IndexedDbFileStore } from './browser-media-device';
 import { NativeMediaDevice } from './native-media-device';
 
@@ -68,5 +68,5 @@ export const MEDIA_DEVICE = new InjectionToken<MediaDevice>('MediaDevice', {
   factory: () =>
     Capacitor.isNativePlatform()
       ? new NativeMediaDevice()
-      : new BrowserMediaDevice(new IndexedDbFileStore(), inject(ModalController), inject(DomSanitizer)),
+      : new BrowserMediaDevice(new IndexedDbFileStore(), inject(ModalPagesService), inject(DomSanitizer)),
 });

@@ -3,7 +3,6 @@ import { SafeStyle } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,6 +12,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { FlatBomItem, ServicePartItem, effectivePart } from '../../ordering/models';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { MediaService } from '../media.service';
 import { ClaimComponentState, ClaimItem, MediaItem, ReturnReasonOption, Warranty, isUnsentClaim } from '../models';
@@ -65,7 +65,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly imageZoom = inject(ImageZoomService);
@@ -188,11 +188,13 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     if (!this.claimItem) return;
     this.loading = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: ReturnReasonSelectComponent,
-        componentProps: { returnReasonCodes: this.returnReasonCodes, selectedReturnReasonCode: this.claimItem.ReturnCode },
-        htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.returncode')) },
-      });
+      const modal = await this.modalPages.create(
+        {
+          component: ReturnReasonSelectComponent,
+          componentProps: { returnReasonCodes: this.returnReasonCodes, selectedReturnReasonCode: this.claimItem.ReturnCode },
+        },
+        'warranty.returncode',
+      );
       await modal.present();
       const { data } = await modal.onDidDismiss<string>();
       if (typeof data === 'string') {

@@ -11,6 +11,7 @@ import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { claimsWithStatus } from '../claim-lists';
 import { Warranty, WarrantyStatus } from '../models';
 import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
+import { claimPath } from '../warranty-paths';
 
 /** A second list of the open and failed claims, reached only by its address. */
 @Component({
@@ -39,7 +40,7 @@ export class ClaimsPage extends PageBase {
   }
 
   openClaim(claim: Warranty): void {
-    void this.navCtrl.navigateForward(['/tabs/menu/warranty/drafts', claim.Id]);
+    void this.navCtrl.navigateForward(claimPath(claim.Id));
   }
 
   async onFailedClaimClick(claim: Warranty): Promise<void> {

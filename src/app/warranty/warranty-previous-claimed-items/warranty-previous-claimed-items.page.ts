@@ -1,10 +1,9 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, fileTrayOutline, optionsOutline } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
 import { Loaded, loadEach } from '../../shared/load-each';
+import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { ClaimFilter, PreviouslyClaimedItem } from '../models';
 import { WarrantyService } from '../warranty.service';
@@ -20,8 +19,7 @@ import { newestFirst, statusText } from './claimed-items';
 })
 export class WarrantyPreviousClaimedItemsPage extends PageBase {
   private readonly warrantySvc = inject(WarrantyService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly modalPages = inject(ModalPagesService);
   private readonly errorHandler = inject(ErrorHandler);
 
   claimItems: PreviouslyClaimedItem[] = [];
@@ -52,12 +50,10 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
 
   async onFilterClick(): Promise<void> {
     this.loading = true;
-    const modal = await this.modalCtrl.create({
-      component: ClaimItemsFilterComponent,
-      componentProps: { statusFilter: this.statusFilter },
-      // The dialog takes its name for screen readers only from this attribute.
-      htmlAttributes: { 'aria-label': String(this.translate.instant('warranty.claim-items-filter')) },
-    });
+    const modal = await this.modalPages.create(
+      { component: ClaimItemsFilterComponent, componentProps: { statusFilter: this.statusFilter } },
+      'warranty.claim-items-filter',
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<ClaimFilter>();
     if (data !== undefined && data !== null) {

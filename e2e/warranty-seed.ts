@@ -1,0 +1,99 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { FIXTURES } from '../backend/catalogue';
+import { WARRANTY_SERIALS } from '../backend/warranty';
+import { BACKEND_URL, expect, type signedInStore } from './fixtures';
+
+/** Claims as the device stores them, and their photos, for browser tests that start behind the warranty pages. */
+
+type State = Awaited<ReturnType<typeof signedInStore>>;
+
+export const CLAIM_ID = '3c9e1f4a-7b2d-4e8f-a1c6-5d0b9e8f7a61';
+
+export const mediaPath = (name: string) => `file:///data/media/${name}`;
+
+/**
+ * A claim with two components and three saved photos, as the component page stores them: by default the draft
+ * `CLAIM_ID`; `fields` give another id or status.
+ */
+export function storedClaim(state: State, fields: { Id?: string; Status?: string } = {}) {
+  const node = (id: string, text: string) => ({
+    ItemId: id,
+    Item: { ItemId: id, Text: text, Price: 10, InStock: true, IsReplacement: false, ImageMandatory: 'no' },
+    ItemGroup: { GroupId: 'FRM', Text: 'Frame', ImageMandatory: 'yes', RemarksMandatory: 'no' },
+    Level: 2,
+    Quantity: 1,
+    Remarks: '',
+    ReturnReasonGroups: [],
+  });
+  const photo = (name: string) => ({ Type: 'image', Path: mediaPath(name), ThumbnailPath: mediaPath(name), StoredOnTempLocation: false });
+  const item = (id: string, part: string, text: string, photos: string[]) => ({
+    Id: id,
+    CreatedOn: '2026-03-02T10:00:00.000Z',
+    ClaimStatus: 'warranty.claim-status-open',
+    RMA: '',
+    Quantity: 1,
+    BOMItem: node(part, text),
+    SendReplacement: false,
+    ReturnCode: 'BRK',
+    PositionCode: '',
+    DescriptionOfProblem: 'Cracked',
+    Media: photos.map(photo),
+    ImageReviewed: false,
+  });
+  const claim = {
+    Id: CLAIM_ID,
+    UserId: state.user.Id,
+    DealerCode: state.dealer.Code,
+    DealerName: state.dealer.Name,
+    CreatedOn: '2026-03-02T09:00:00.000Z',
+    Status: 'open',
+    WarrantyProduct: {
+      PartnumberCode: FIXTURES.scan.skuId,
+      SerialNumber: WARRANTY_SERIALS.claimable,
+      Name: 'Aero 9 Disc',
+      Size: '56',
+      Color: 'Matt Black',
+      Image: '',
+    },
+    ClaimItems: [
+      item('item-frame', 'FRM-ALU-6061', 'FRAME ALUMINIUM 6061', ['a.jpg', 'b.png']),
+      item('item-fork', 'FRK-RGD-TAP', 'FORK RIGID TAPERED', ['c.heic']),
+    ],
+    CustomerReference: '',
+    CustomerRequisition: '',
+    ...fields,
+  };
+  return claim;
+}
+
+/** The device store's claims holding the one draft. */
+export const draft = (state: State) => ({ warranties: { [CLAIM_ID]: storedClaim(state) } });
+
+/** Puts photo files where the browser keeps saved media, as a save on the component page would. */
+export async function seedMedia(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brevan-media', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          for (const [path, type] of Object.entries(entries)) tx.objectStore('files').put(new Blob([`bytes of ${path}`], { type }), path);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    files,
+  );
+}
+
+export const PHOTOS = { [mediaPath('a.jpg')]: 'image/jpeg', [mediaPath('b.png')]: 'image/png', [mediaPath('c.heic')]: 'image/heic' };
+
+/** Steers the back-end's warranty answers: the Nth upload failing, claims refused or left unanswered. */
+export async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
+  expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);
+}
