@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DealersService } from '../core/dealers.service';
 import { HttpCancelService } from '../core/http/http-cancel.service';
 import { retailerCacheKey } from '../core/retailer-change';
+import { NO_ANSWER_ERROR } from '../shared/page-load';
 import { API, AccountBed, RETAILER_A, RETAILER_B, cacheEntry, setUpAccount } from '../testing/account-fixture';
 import { record, settle } from '../testing/recorder';
 import { AgingBucketService } from './aging-bucket.service';
 import { BackOrdersService } from './backorders.service';
 import { ConsignmentService } from './consignment.service';
 import { NotesService } from './notes.service';
-import { NO_ANSWER_ERROR, NO_RETAILER_ERROR } from './retailer-read.service';
+import { NO_RETAILER_ERROR } from './retailer-read.service';
 
 interface ReadCase {
   name: string;

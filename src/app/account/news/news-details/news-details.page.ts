@@ -2,8 +2,8 @@ import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Page } from '../../../core/models';
 import { PagesService } from '../../../core/pages.service';
-import { LoadOutcome, loadOnDemand } from '../../../shared/held-back-load';
 import { PageBase } from '../../../shared/page-base';
+import { LoadOutcome, loadOnDemand } from '../../../shared/page-load';
 
 /** One news article as a stack of page elements. */
 @Component({
@@ -23,7 +23,7 @@ export class NewsDetailsPage extends PageBase implements OnInit {
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
   // Cut off by a navigation is no "not found": it fails, and may be retried.
-  private readonly load = loadOnDemand(() => this.pagesSvc.getPageById(this.pageId), this.destroyed$, (outcome) => this.show(outcome));
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPageById(this.pageId), this.destroyed$, (outcome) => this.show(outcome), 'held-back');
 
   ngOnInit(): void {
     this.load();
