@@ -9,6 +9,7 @@ import { ClaimAlertsService, OneAtATime } from './claim-alerts.service';
 import { ClaimSendingService } from './claim-send/claim-sending.service';
 import { claimsWithStatus, productLines } from './claim-lists';
 import { Warranty, WarrantyStatus } from './models';
+import { claimPath } from './warranty-paths';
 import { ClaimNotFoundError, WarrantyService } from './warranty.service';
 
 /** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
@@ -57,7 +58,7 @@ export class WarrantyPage extends PageBase {
   }
 
   openDraft(claim: Warranty): void {
-    void this.navCtrl.navigateForward(['/tabs/menu/warranty/drafts', claim.Id]);
+    void this.navCtrl.navigateForward(claimPath(claim.Id));
   }
 
   async onFailedClaimClick(claim: Warranty): Promise<void> {

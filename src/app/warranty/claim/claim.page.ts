@@ -10,9 +10,8 @@ import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { ClaimComponentState, ClaimItem, Warranty, WarrantyStatus, isUnsentClaim } from '../models';
+import { WARRANTY_MODE_QUERY, WARRANTY_PATH, claimPath, componentSearchPath } from '../warranty-paths';
 import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
-
-export const WARRANTY_URL = '/tabs/menu/warranty';
 
 /** One draft claim: its bike, references and components, and its send with every photo and video. */
 @Component({
@@ -76,11 +75,11 @@ export class ClaimPage extends PageBase {
   editItem(item: ClaimItem): void {
     if (!this.warranty) return;
     const state: ClaimComponentState = { type: 'edit', claimItem: item, warranty: this.warranty };
-    void this.navCtrl.navigateForward([WARRANTY_URL, 'drafts', this.warrantyId, 'edit-component', item.Id], { state });
+    void this.navCtrl.navigateForward([...claimPath(this.warrantyId), 'edit-component', item.Id], { state });
   }
 
   addItem(): void {
-    void this.navCtrl.navigateForward([WARRANTY_URL, 'drafts', this.warrantyId, 'search-component'], { queryParams: { mode: 'warranty' } });
+    void this.navCtrl.navigateForward(componentSearchPath(this.warrantyId), { queryParams: WARRANTY_MODE_QUERY });
   }
 
   async deleteItem(item: ClaimItem, sliding?: IonItemSliding): Promise<void> {
@@ -116,7 +115,7 @@ export class ClaimPage extends PageBase {
   }
 
   close(): void {
-    void this.navCtrl.navigateRoot(WARRANTY_URL);
+    void this.navCtrl.navigateRoot(WARRANTY_PATH);
   }
 
   private async readClaim(): Promise<void> {

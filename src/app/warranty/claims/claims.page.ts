@@ -10,6 +10,7 @@ import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { claimsWithStatus } from '../claim-lists';
 import { Warranty, WarrantyStatus } from '../models';
+import { claimPath } from '../warranty-paths';
 import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 
 /** A second list of the open and failed claims, reached only by its address. */
@@ -39,7 +40,7 @@ export class ClaimsPage extends PageBase {
   }
 
   openClaim(claim: Warranty): void {
-    void this.navCtrl.navigateForward(['/tabs/menu/warranty/drafts', claim.Id]);
+    void this.navCtrl.navigateForward(claimPath(claim.Id));
   }
 
   async onFailedClaimClick(claim: Warranty): Promise<void> {
