@@ -17,10 +17,10 @@ import {
   CUSTOMER_STATISTICS_URL,
   CUSTOMER_STATS_DETAILS_GROUP,
   CustomerStatisticsService,
-  NoRetailerChosenError,
 } from './customer-statistics.service';
 import { CustomerStatistic } from './models';
 import { ACCOUNT_RETAILER_BOUND_CACHES } from './retailer-bound-caches';
+import { NO_RETAILER_ERROR } from './retailer-read.service';
 
 const A: Dealer = { Code: '300101', Name: 'A' };
 const B: Dealer = { Code: '300102', Name: 'B' };
@@ -106,7 +106,7 @@ describe('CustomerStatisticsService', () => {
     const stream = record(service.getCustomerStatistics());
     await settle();
     http.expectNone(CUSTOMER_STATISTICS_URL);
-    expect(stream.error).toBeInstanceOf(NoRetailerChosenError);
+    expect(stream.error).toBe(NO_RETAILER_ERROR);
   });
 
   it('passes a failed request on and stores nothing', async () => {

@@ -1,59 +1,47 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, switchMap, throwError } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CacheService } from '../core/cache.service';
-import { DealersService } from '../core/dealers.service';
-import { RetailerBoundCache, retailerCacheKey } from '../core/retailer-change';
+import { RetailerBoundCache } from '../core/retailer-change';
 import { CustomerStatistic, CustomerStatisticsResponse, StatisticsProductType } from './models';
+import { RetailerRead, RetailerReadService } from './retailer-read.service';
 
-export const CUSTOMER_STATISTICS_URL = `${environment.baseApiUrl}/customerstatistics`;
+const PATH = '/customerstatistics';
+export const CUSTOMER_STATISTICS_URL = `${environment.baseApiUrl}${PATH}`;
 export const CUSTOMER_STATISTICS_GROUP = 'Customer statistics';
 export const CUSTOMER_STATS_DETAILS_GROUP = 'Customer stats details';
 /** Statistics change once a night; eight hours spares the back-end. */
 export const CUSTOMER_STATISTICS_TTL_SECONDS = 28800;
+const PRODUCT_TYPES: StatisticsProductType[] = ['bike', 'gear'];
 
-/** A read for no retailer would show somebody's figures under nobody's name. */
-export class NoRetailerChosenError extends Error {
-  constructor() {
-    super('The statistics need a chosen retailer');
-  }
+const GROUPS: RetailerRead = { path: PATH, group: CUSTOMER_STATISTICS_GROUP, ttl: CUSTOMER_STATISTICS_TTL_SECONDS };
+
+/** All kinds go to the one path; the key names the kind, so bikes and gear are kept apart. */
+function details(productType: StatisticsProductType): RetailerRead {
+  return { path: PATH, keyPath: PATH + productType, params: { productType }, group: CUSTOMER_STATS_DETAILS_GROUP, ttl: CUSTOMER_STATISTICS_TTL_SECONDS };
 }
 
 /** The chosen retailer's sales statistics: by product group, and per product for bikes and for gear. */
 @Injectable({ providedIn: 'root' })
 export class CustomerStatisticsService implements RetailerBoundCache {
-  private readonly http = inject(HttpClient);
-  private readonly cache = inject(CacheService);
-  private readonly dealersSvc = inject(DealersService);
+  private readonly reader = inject(RetailerReadService);
 
   /** One record per product group ("Bike", "Gear"). */
   getCustomerStatistics(): Observable<CustomerStatistic[]> {
-    return this.read(CUSTOMER_STATISTICS_URL, CUSTOMER_STATISTICS_GROUP);
+    return this.read(GROUPS);
   }
 
   /** One record per product of that kind. */
   getCustomerStatsDetails(productType: StatisticsProductType): Observable<CustomerStatistic[]> {
-    return this.read(CUSTOMER_STATISTICS_URL + productType, CUSTOMER_STATS_DETAILS_GROUP, { productType });
+    return this.read(details(productType));
   }
 
   /** Drops the entries of every retailer, so none can outlive a retailer change. */
   async removeCache(): Promise<true> {
-    await this.cache.clearGroup(CUSTOMER_STATISTICS_GROUP);
-    await this.cache.clearGroup(CUSTOMER_STATS_DETAILS_GROUP);
+    await Promise.all([GROUPS, ...PRODUCT_TYPES.map(details)].map((read) => this.reader.removeEntries(read)));
     return true;
   }
 
-  /** `keyBase` names the kind of list; the key adds the retailer, the request goes to the one path. */
-  private read(keyBase: string, group: string, extra: Record<string, string> = {}): Observable<CustomerStatistic[]> {
-    return this.dealersSvc.getDealer().pipe(
-      switchMap((dealer) => {
-        if (!dealer) return throwError(() => new NoRetailerChosenError());
-        const params = { dealerCode: dealer.Code, ...extra };
-        const request = this.http.get<CustomerStatisticsResponse>(CUSTOMER_STATISTICS_URL, { params });
-        return this.cache.loadFromObservable(retailerCacheKey(keyBase, dealer.Code), request, group, CUSTOMER_STATISTICS_TTL_SECONDS);
-      }),
-      map((response) => response?.CustomerStatistics ?? []),
-    );
+  private read(read: RetailerRead): Observable<CustomerStatistic[]> {
+    return this.reader.read<CustomerStatisticsResponse | null>(read).pipe(map(({ answer }) => answer?.CustomerStatistics ?? []));
   }
 }

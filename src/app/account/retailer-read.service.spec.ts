@@ -4,17 +4,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DealersService } from '../core/dealers.service';
 import { HttpCancelService } from '../core/http/http-cancel.service';
 import { retailerCacheKey } from '../core/retailer-change';
+import { NO_ANSWER_ERROR } from '../shared/page-load';
 import { API, AccountBed, RETAILER_A, RETAILER_B, cacheEntry, setUpAccount } from '../testing/account-fixture';
 import { record, settle } from '../testing/recorder';
 import { AgingBucketService } from './aging-bucket.service';
 import { BackOrdersService } from './backorders.service';
 import { ConsignmentService } from './consignment.service';
+import { CustomerStatisticsService } from './customer-statistics.service';
 import { NotesService } from './notes.service';
-import { NO_ANSWER_ERROR, NO_RETAILER_ERROR } from './retailer-read.service';
+import { NO_RETAILER_ERROR } from './retailer-read.service';
 
 interface ReadCase {
   name: string;
   path: string;
+  /** What the cache key is made of, when it is not the path. */
+  keyPath?: string;
   group: string;
   /** Seconds; the cache default (14400) when absent. */
   ttl?: number;
@@ -25,6 +29,19 @@ interface ReadCase {
   /** What an answer without the list delivers. */
   bare: { answer: object | null; value: unknown };
 }
+
+const stat = (code: string) => ({ Id: code, Description: `Figures of ${code}`, Periods: [] });
+const statistics = (name: string, keyPath: string, group: string, read: (svc: CustomerStatisticsService) => Observable<unknown>): ReadCase => ({
+  name,
+  path: '/customerstatistics',
+  keyPath,
+  group,
+  ttl: 28800,
+  read: () => read(TestBed.inject(CustomerStatisticsService)),
+  answer: (code) => ({ CustomerStatistics: [stat(code)] }),
+  value: (code) => [stat(code)],
+  bare: { answer: null, value: [] },
+});
 
 const bike = (code: string) => ({ PartnumberCode: `BIKE-${code}`, Description: `Bike of ${code}`, ProductType: 'Bike' });
 
@@ -66,7 +83,12 @@ const READS: ReadCase[] = [
     value: (code) => [bike(code)],
     bare: { answer: { AxaptaCallTimestamp: '2026-03-15T08:00:00Z', DealerStocks: null }, value: [] },
   },
+  statistics('statistics by product group', '/customerstatistics', 'Customer statistics', (svc) => svc.getCustomerStatistics()),
+  statistics('bike statistics', '/customerstatisticsbike', 'Customer stats details', (svc) => svc.getCustomerStatsDetails('bike')),
+  statistics('gear statistics', '/customerstatisticsgear', 'Customer stats details', (svc) => svc.getCustomerStatsDetails('gear')),
 ];
+
+const keyUrl = (read: ReadCase) => `${API}${read.keyPath ?? read.path}`;
 
 let bed: AccountBed;
 
@@ -81,7 +103,7 @@ async function started(read: ReadCase, code: string) {
 }
 
 describe.each(READS)('the $name read', (read) => {
-  const key = (code: string) => retailerCacheKey(`${API}${read.path}`, code);
+  const key = (code: string) => retailerCacheKey(keyUrl(read), code);
 
   it("asks for the chosen retailer, keeps the answer under that retailer's key and group, and serves it from there", async () => {
     bed = setUpAccount({ dealer: RETAILER_A });
@@ -162,7 +184,7 @@ describe('a retailer change', () => {
     bed = setUpAccount({ dealer: RETAILER_A });
     for (const read of READS) {
       for (const code of [RETAILER_A.Code, RETAILER_B.Code]) {
-        await bed.storage.set(`cached__${retailerCacheKey(`${API}${read.path}`, code)}`, { value: '[]', expires: Date.now() + 1e6, type: 'object', groupKey: read.group });
+        await bed.storage.set(`cached__${retailerCacheKey(keyUrl(read), code)}`, { value: '[]', expires: Date.now() + 1e6, type: 'object', groupKey: read.group });
       }
     }
     await bed.storage.set(`cached__${API}/dealers`, { value: '[]', expires: Date.now() + 1e6, type: 'object', groupKey: 'Retailers' });

@@ -6,6 +6,7 @@ import { CacheService } from '../core/cache.service';
 import { DealersService } from '../core/dealers.service';
 import { ApiError, Dealer } from '../core/models';
 import { retailerCacheKey, retailerCacheKeyStart } from '../core/retailer-change';
+import { NO_ANSWER_ERROR } from '../shared/page-load';
 
 /** One cached read of the chosen retailer's data. */
 export interface RetailerRead {
@@ -27,7 +28,6 @@ export interface RetailerAnswer<A> {
 }
 
 export const NO_RETAILER_ERROR: ApiError = { Error: new Error('No retailer has been chosen'), FriendlyMessage: 'No retailer chosen' };
-export const NO_ANSWER_ERROR: ApiError = { Error: new Error('The read ended without an answer'), FriendlyMessage: 'No answer' };
 
 /** The URL whose entries a retailer-bound read keeps, one per retailer. */
 export function retailerReadUrl(read: Pick<RetailerRead, 'path' | 'keyPath'>): string {

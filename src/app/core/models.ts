@@ -1,5 +1,5 @@
 import type { PageElement } from '../shared/models';
-export type { PageChildElement, PageElement, PageTable, PageTableColumn, PageTableRow, ScanResult } from '../shared/models';
+export type { ApiError, PageChildElement, PageElement, PageTable, PageTableColumn, PageTableRow, ScanResult } from '../shared/models';
 
 /** Records and enumerations shared by every part of the app. Field names are the back-end's JSON keys. */
 
@@ -46,11 +46,6 @@ export interface Setting {
 }
 
 export type UserSetting = Setting;
-
-export interface ApiError {
-  Error: unknown;
-  FriendlyMessage: string;
-}
 
 export interface LoginResult {
   Success: boolean;

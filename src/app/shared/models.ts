@@ -1,5 +1,11 @@
 // Records that shared components and device layers use; core re-exports them for everyone else.
 
+/** A failed request as the HTTP pipeline hands it on: the cause, and a text fit for the user. */
+export interface ApiError {
+  Error: unknown;
+  FriendlyMessage: string;
+}
+
 /** The answer of one barcode scan. */
 export interface ScanResult {
   Cancelled: boolean;

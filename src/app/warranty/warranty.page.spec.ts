@@ -74,4 +74,11 @@ describe('WarrantyPage', () => {
     for (let i = 0; i < 4; i++) await settle();
     expect(page).toMatchObject({ showList: true, activeClaim: null, failedClaims: [] });
   });
+
+  it("opens a draft on its claim page's address", async () => {
+    const { page, enter } = setUp({ warranties: claimsMap(claim('draft')) });
+    await enter();
+    page.openDraft(page.drafts[0]);
+    expect(vi.mocked(TestBed.inject(NavController).navigateForward).mock.calls).toEqual([[['/tabs/menu/warranty', 'drafts', 'draft']]]);
+  });
 });

@@ -3,15 +3,14 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
-import { Loaded, loadEach } from '../shared/load-each';
 import { PageBase } from '../shared/page-base';
+import { LoadOutcome, loadOnDemand } from '../shared/page-load';
 import { ClaimAlertsService, OneAtATime } from './claim-alerts.service';
 import { ClaimSendingService } from './claim-send/claim-sending.service';
 import { claimsWithStatus, productLines } from './claim-lists';
 import { Warranty, WarrantyStatus } from './models';
-import { ClaimNotFoundError, WarrantyService } from './warranty.service';
 import { claimPath } from './warranty-paths';
+import { ClaimNotFoundError, WarrantyService } from './warranty.service';
 
 /** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
 @Component({
@@ -39,25 +38,23 @@ export class WarrantyPage extends PageBase {
   activeClaim: Warranty | null = null;
   readonly productLines = productLines;
 
-  private readonly load$ = new Subject<void>();
+  /** The claims are the user's own, on the device: no wait before they show. */
+  private readonly load = loadOnDemand(() => this.warrantySvc.findWarranties(), this.destroyed$, (outcome) => this.show(outcome), 'at-once');
 
   constructor() {
     super();
     addIcons({ add, trash });
-    loadEach(this.load$, () => this.warrantySvc.findWarranties())
-      .pipe(takeUntil(this.destroyed$))
-      .subscribe((loaded) => this.show(loaded));
   }
 
   /** Read on every entry, so that drafts saved or sent elsewhere show. */
   ionViewWillEnter(): void {
-    this.load$.next();
+    this.load();
   }
 
   retry(): void {
     this.hasError = false;
     this.loading = true;
-    this.load$.next();
+    this.load();
   }
 
   openDraft(claim: Warranty): void {
@@ -80,7 +77,7 @@ export class WarrantyPage extends PageBase {
     this.activeClaim = null;
     this.isWarrantySentSuccesfully = false;
     this.showList = true;
-    this.load$.next();
+    this.load();
   }
 
   async deleteClaim(claim: Warranty, sliding?: IonItemSliding): Promise<void> {
@@ -88,7 +85,7 @@ export class WarrantyPage extends PageBase {
     await this.oneAtATime.run(async () => {
       if (!(await this.alerts.confirmDeleteClaim())) return;
       await this.warrantySvc.deleteWarranty(claim.Id);
-      this.load$.next();
+      this.load();
     });
   }
 
@@ -103,20 +100,20 @@ export class WarrantyPage extends PageBase {
     } catch (error) {
       if (!(error instanceof ClaimNotFoundError)) throw error;
       this.activeClaim = null;
-      this.load$.next();
+      this.load();
       await this.alerts.claimNotFound();
     }
   }
 
-  private show(loaded: Loaded<Warranty[]>): void {
+  private show(outcome: LoadOutcome<Warranty[]>): void {
     this.loading = false;
-    if ('error' in loaded) {
+    if ('error' in outcome) {
       this.hasError = true;
-      this.errorHandler.handleError(loaded.error);
+      this.errorHandler.handleError(outcome.error);
       return;
     }
     this.hasError = false;
-    this.drafts = claimsWithStatus(loaded.value, WarrantyStatus.OPEN);
-    this.failedClaims = claimsWithStatus(loaded.value, WarrantyStatus.ERROR);
+    this.drafts = claimsWithStatus(outcome.value, WarrantyStatus.OPEN);
+    this.failedClaims = claimsWithStatus(outcome.value, WarrantyStatus.ERROR);
   }
 }

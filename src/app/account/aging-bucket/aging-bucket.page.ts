@@ -5,7 +5,7 @@ import { Observable, forkJoin, from, map } from 'rxjs';
 import { User } from '../../core/models';
 import { UsersService } from '../../core/users.service';
 import { AgingBucketService } from '../aging-bucket.service';
-import { LoadedPage } from '../loaded-page';
+import { LoadedPage } from '../../shared/loaded-page';
 import { CustomerAgingBucket } from '../models';
 import { balanceCurrency } from './balance-currency';
 

@@ -9,7 +9,7 @@ import { AgingBucketPage } from '../aging-bucket/aging-bucket.page';
 import { AgingBucketService } from '../aging-bucket.service';
 import { BackOrdersService } from '../backorders.service';
 import { BackOrder, CustomerAgingBucket } from '../models';
-import { NO_ANSWER_ERROR } from '../retailer-read.service';
+import { NO_ANSWER_ERROR } from '../../shared/page-load';
 import { BackOrdersPage } from './backorders.page';
 
 const line = (SearchKey: string, Sortorder: number, ProductType: BackOrder['ProductType'], Description = `Line ${SearchKey}`): BackOrder => ({

@@ -4,7 +4,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { FullTextIndex } from '../../shared/full-text-index';
 import { BackOrdersService } from '../backorders.service';
-import { LoadedPage } from '../loaded-page';
+import { LoadedPage } from '../../shared/loaded-page';
 import { BackOrder } from '../models';
 import { BackorderSegment, confirmedDiffers, confirmedWeek, confirmedYear, filterBackorders, sortBackorders, yearOf } from './backorder-list';
 

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsersService } from '../../core/users.service';
 import { ConsignmentService } from '../consignment.service';
 import { Consignment, DealerStockItem } from '../models';
-import { NO_ANSWER_ERROR } from '../retailer-read.service';
+import { NO_ANSWER_ERROR } from '../../shared/page-load';
 import { CONSIGNMENT_ALERT_TEXTS, ConsignmentPage, alertTexts } from './consignment.page';
 
 const bike = (code: string, Description = `Bike ${code}`): DealerStockItem => ({ PartnumberCode: code, Description, ProductType: 'Bike' });

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,16 +6,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, cubeOutline } from 'ionicons/icons';
-import { Subject, catchError, forkJoin, from, map, of, switchMap, takeUntil, throwIfEmpty } from 'rxjs';
+import { Observable, forkJoin, from, map, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { UsersService } from '../../core/users.service';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { FullTextIndex } from '../../shared/full-text-index';
-import { PageBase } from '../../shared/page-base';
+import { LoadedPage } from '../../shared/loaded-page';
+import { Showing } from '../../shared/page-load';
 import { holdsData, isChecked, uncheckedCount } from '../consignment-check';
 import { ConsignmentService } from '../consignment.service';
 import { Consignment, ConsignmentItem, ConsignmentItemChange, DealerStockItem } from '../models';
-import { NO_ANSWER_ERROR } from '../retailer-read.service';
 
 /** The alert texts, in English until the interface texts have arrived. */
 export const CONSIGNMENT_ALERT_TEXTS = {
@@ -29,7 +29,10 @@ export const CONSIGNMENT_ALERT_TEXTS = {
 };
 type AlertTexts = typeof CONSIGNMENT_ALERT_TEXTS;
 
-type Started = { stock: DealerStockItem[]; consignment: Consignment | undefined } | { error: unknown };
+interface Started {
+  stock: DealerStockItem[];
+  consignment: Consignment | undefined;
+}
 
 /** Texts that have arrived, over the defaults; a key that came back untranslated keeps its default. */
 export function alertTexts(translated: Record<string, string>): AlertTexts {
@@ -48,21 +51,17 @@ export function alertTexts(translated: Record<string, string>): AlertTexts {
   templateUrl: './consignment.page.html',
   styleUrls: ['./consignment.page.scss'],
 })
-export class ConsignmentPage extends PageBase implements OnInit {
+export class ConsignmentPage extends LoadedPage<Started> {
   private readonly consignmentSvc = inject(ConsignmentService);
   private readonly usersSvc = inject(UsersService);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
-  private readonly errorHandler = inject(ErrorHandler);
 
   @ViewChild(IonContent) content?: IonContent;
 
-  loading = true;
   sending = false;
   hasResults = false;
-  hasError = false;
-  error?: unknown;
   hasBeenSent = false;
   hasClickedSendButton = false;
   sendButtonDisabled = false;
@@ -75,23 +74,17 @@ export class ConsignmentPage extends PageBase implements OnInit {
   readonly messageForm = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
   texts: AlertTexts = { ...CONSIGNMENT_ALERT_TEXTS };
 
+  /** Unlike the list pages, the stock shows as soon as it is there. */
+  protected override readonly showing: Showing = 'at-once';
   private index = newIndex();
-  private readonly start$ = new Subject<void>();
 
   constructor() {
     super();
     addIcons({ checkmarkCircleOutline, cubeOutline });
-    // A newer start replaces one still waiting, so an older stock list never overwrites a newer one.
-    this.start$
-      .pipe(
-        switchMap(() => this.readStart()),
-        takeUntil(this.destroyed$),
-      )
-      .subscribe((started) => this.started(started));
   }
 
-  ngOnInit(): void {
-    this.start$.next();
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.translate
       .stream(Object.keys(CONSIGNMENT_ALERT_TEXTS))
       .pipe(takeUntil(this.destroyed$))
@@ -112,13 +105,6 @@ export class ConsignmentPage extends PageBase implements OnInit {
 
   storedItem(item: DealerStockItem): ConsignmentItem | undefined {
     return this.consignment?.ConsignmentItems.find((stored) => stored.ItemNumber === item.PartnumberCode);
-  }
-
-  onRetry(): void {
-    this.hasError = false;
-    this.error = undefined;
-    this.loading = true;
-    this.start$.next();
   }
 
   /** A changed, non-empty search text; an empty one leaves the last result. */
@@ -169,7 +155,7 @@ export class ConsignmentPage extends PageBase implements OnInit {
     if (!confirmed) return;
     try {
       await this.consignmentSvc.resetConsignmentData();
-      this.start$.next();
+      this.load();
     } catch (error) {
       this.errorHandler.handleError(error);
     }
@@ -228,23 +214,14 @@ export class ConsignmentPage extends PageBase implements OnInit {
     }
   }
 
-  /** An end without the stock list is a failure too, never an endless spinner. */
-  private readStart() {
+  /** The stock list with the stored check; without both the page shows the error panel. */
+  protected read(): Observable<Started> {
     return forkJoin([this.consignmentSvc.getDealerStockItems(), from(this.consignmentSvc.getActiveConsignment())]).pipe(
-      throwIfEmpty(() => NO_ANSWER_ERROR),
       map(([stock, consignment]): Started => ({ stock, consignment })),
-      catchError((error: unknown) => of<Started>({ error })),
     );
   }
 
-  private started(started: Started): void {
-    this.loading = false;
-    if ('error' in started) {
-      this.hasError = true;
-      this.error = started.error;
-      this.errorHandler.handleError(started.error);
-      return;
-    }
+  protected show(started: Started): void {
     this.allItems = started.stock;
     this.shownItems = started.stock;
     this.index = newIndex();

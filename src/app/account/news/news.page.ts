@@ -2,7 +2,7 @@ import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { Page, PagesResponse, PageTag } from '../../core/models';
 import { PagesService, overviewPages } from '../../core/pages.service';
 import { PageBase } from '../../shared/page-base';
-import { LoadOutcome, loadOnDemand } from '../../shared/held-back-load';
+import { LoadOutcome, loadOnDemand } from '../../shared/page-load';
 
 /** The news articles as cards under tag chips that filter them. */
 @Component({
@@ -21,7 +21,7 @@ export class NewsPage extends PageBase implements OnInit {
 
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly load = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.show(outcome));
+  private readonly load = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.show(outcome), 'held-back');
 
   ngOnInit(): void {
     this.load();

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { DealersService } from '../../core/dealers.service';
 import { messageAlert } from '../../shared/confirm-alert';
 import { ModalPagesService } from '../../shared/modal-pages.service';
-import { LoadedPage } from '../loaded-page';
+import { LoadedPage } from '../../shared/loaded-page';
 import { NewNote, SendMessage } from '../models';
 import { NotesService } from '../notes.service';
 import { NoteCreatorComponent, NoteCreatorForm, NoteDraft } from './note-creator/note-creator.component';
@@ -30,7 +30,6 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
   private readonly modalPages = inject(ModalPagesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly crashes = inject(ErrorHandler);
 
   notes: SendMessage[] = [];
   hasResults = false;
@@ -70,7 +69,7 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
       this.load();
     } catch (error) {
       this.loading = false;
-      this.crashes.handleError(error);
+      this.errorHandler.handleError(error);
     }
   }
 

@@ -7,8 +7,8 @@ import { DealersService } from '../../core/dealers.service';
 import { Dealer, Page, PageTag, PagesResponse, UserRole } from '../../core/models';
 import { PagesService, overviewPages } from '../../core/pages.service';
 import { OrdersService } from '../../ordering/orders.service';
-import { LoadOutcome, loadOnDemand } from '../../shared/held-back-load';
 import { PageBase } from '../../shared/page-base';
+import { LoadOutcome, loadOnDemand } from '../../shared/page-load';
 import { ContactLine, contactLines } from './dealer-contact';
 
 /** Where failed orders are sent again: the orders list under the More tab. */
@@ -45,7 +45,7 @@ export class DealerPage extends PageBase {
   hasNewsError = false;
   newsError?: unknown;
 
-  private readonly loadNews = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.showNews(outcome));
+  private readonly loadNews = loadOnDemand(() => this.pagesSvc.getPages(), this.destroyed$, (outcome) => this.showNews(outcome), 'held-back');
 
   constructor() {
     super();

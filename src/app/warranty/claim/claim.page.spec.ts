@@ -88,4 +88,15 @@ describe('ClaimPage', () => {
     await page.saveReferences();
     expect(page.notFound).toBe(true);
   });
+
+  it.each<[string, (page: ClaimPage) => void, 'navigateForward' | 'navigateRoot', unknown[]]>([
+    ['the parts list to add a component, in warranty mode', (page) => page.addItem(), 'navigateForward', [['/tabs/menu/warranty', 'drafts', 'w1', 'search-component'], { queryParams: { mode: 'warranty' } }]],
+    ["a component's page to edit it", (page) => page.editItem(page.warranty!.ClaimItems[0]), 'navigateForward', [['/tabs/menu/warranty', 'drafts', 'w1', 'edit-component', 'i'], expect.objectContaining({ state: expect.objectContaining({ type: 'edit' }) })]],
+    ['the warranty section on close', (page) => page.close(), 'navigateRoot', ['/tabs/menu/warranty']],
+  ])('leads to %s', async (_, act, navigation, args) => {
+    const { page, enter } = setUp({ warranties: claimsMap(claim('w1', { ClaimItems: [claimItem('i')] })) });
+    await enter();
+    act(page);
+    expect(vi.mocked(TestBed.inject(NavController)[navigation]).mock.calls).toEqual([args]);
+  });
 });

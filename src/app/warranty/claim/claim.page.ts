@@ -10,8 +10,8 @@ import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { ClaimComponentState, ClaimItem, Warranty, WarrantyStatus, isUnsentClaim } from '../models';
-import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 import { WARRANTY_MODE_QUERY, WARRANTY_PATH, claimPath, componentSearchPath } from '../warranty-paths';
+import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 
 /** One draft claim: its bike, references and components, and its send with every photo and video. */
 @Component({

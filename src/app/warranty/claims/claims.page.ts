@@ -10,8 +10,8 @@ import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { claimsWithStatus } from '../claim-lists';
 import { Warranty, WarrantyStatus } from '../models';
-import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 import { claimPath } from '../warranty-paths';
+import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 
 /** A second list of the open and failed claims, reached only by its address. */
 @Component({

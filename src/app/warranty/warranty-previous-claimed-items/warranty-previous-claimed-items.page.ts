@@ -1,10 +1,9 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, fileTrayOutline, optionsOutline } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
-import { Loaded, loadEach } from '../../shared/load-each';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
+import { LoadOutcome, loadOnDemand } from '../../shared/page-load';
 import { ClaimFilter, PreviouslyClaimedItem } from '../models';
 import { WarrantyService } from '../warranty.service';
 import { ClaimItemsFilterComponent } from './claim-items-filter.component';
@@ -31,21 +30,23 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
   hasError = false;
   readonly statusText = statusText;
 
-  private readonly load$ = new Subject<void>();
+  private readonly load = loadOnDemand(
+    () => this.warrantySvc.getPreviouslyClaimedItems(this.statusFilter),
+    this.destroyed$,
+    (outcome) => this.show(outcome),
+    'at-once',
+  );
 
   constructor() {
     super();
     addIcons({ optionsOutline, checkmarkCircle, fileTrayOutline });
-    loadEach(this.load$, () => this.warrantySvc.getPreviouslyClaimedItems(this.statusFilter))
-      .pipe(takeUntil(this.destroyed$))
-      .subscribe((loaded) => this.show(loaded));
-    this.load$.next();
+    this.load();
   }
 
   retry(): void {
     this.hasError = false;
     this.loading = true;
-    this.load$.next();
+    this.load();
   }
 
   async onFilterClick(): Promise<void> {
@@ -60,18 +61,18 @@ export class WarrantyPreviousClaimedItemsPage extends PageBase {
       this.statusFilter = Number(data) as ClaimFilter;
       this.hasActiveFilter = this.statusFilter > ClaimFilter.ALL;
     }
-    this.load$.next();
+    this.load();
   }
 
-  private show(loaded: Loaded<PreviouslyClaimedItem[]>): void {
+  private show(outcome: LoadOutcome<PreviouslyClaimedItem[]>): void {
     this.loading = false;
-    if ('error' in loaded) {
+    if ('error' in outcome) {
       this.hasError = true;
-      this.errorHandler.handleError(loaded.error);
+      this.errorHandler.handleError(outcome.error);
       return;
     }
     this.hasError = false;
-    this.claimItems = newestFirst(loaded.value);
+    this.claimItems = newestFirst(outcome.value);
     this.hasClaimItems = this.claimItems.length > 0;
     this.numberOfClaimItems = this.claimItems.length;
   }

@@ -1,9 +1,9 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { Observable } from 'rxjs';
 import { Page } from '../../../core/models';
 import { PagesService } from '../../../core/pages.service';
-import { LoadOutcome, loadOnDemand } from '../../../shared/held-back-load';
-import { PageBase } from '../../../shared/page-base';
+import { LoadedPage } from '../../../shared/loaded-page';
 
 /** One news article as a stack of page elements. */
 @Component({
@@ -12,38 +12,19 @@ import { PageBase } from '../../../shared/page-base';
   templateUrl: './news-details.page.html',
   styleUrls: ['./news-details.page.scss'],
 })
-export class NewsDetailsPage extends PageBase implements OnInit {
+export class NewsDetailsPage extends LoadedPage<Page | undefined> {
   /** NaN for an id that is not a number, which no page has. */
   readonly pageId = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   pageExtended?: Page;
-  loading = true;
-  hasError = false;
-  error?: unknown;
 
   private readonly pagesSvc = inject(PagesService);
-  private readonly errorHandler = inject(ErrorHandler);
+
   // Cut off by a navigation is no "not found": it fails, and may be retried.
-  private readonly load = loadOnDemand(() => this.pagesSvc.getPageById(this.pageId), this.destroyed$, (outcome) => this.show(outcome));
-
-  ngOnInit(): void {
-    this.load();
+  protected read(): Observable<Page | undefined> {
+    return this.pagesSvc.getPageById(this.pageId);
   }
 
-  retry(): void {
-    this.hasError = false;
-    this.error = undefined;
-    this.loading = true;
-    this.load();
-  }
-
-  private show(outcome: LoadOutcome<Page | undefined>): void {
-    this.loading = false;
-    if ('error' in outcome) {
-      this.hasError = true;
-      this.error = outcome.error;
-      this.errorHandler.handleError(outcome.error);
-    } else {
-      this.pageExtended = outcome.value;
-    }
+  protected show(page: Page | undefined): void {
+    this.pageExtended = page;
   }
 }

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
-import { LoadedPage } from '../../loaded-page';
+import { LoadedPage } from '../../../shared/loaded-page';
 import { SendMessage } from '../../models';
 import { NotesService } from '../../notes.service';
 
