@@ -19,7 +19,7 @@
  */
 // `performance` is the global one on purpose: the probes run in the page, where an imported binding does not exist.
 import { ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { APIRequestContext, Browser, BrowserContext, CDPSession, Page, chromium, request } from 'playwright-core';
 import { CatalogueSize, generateCatalogue } from '../backend/catalogue';
@@ -98,8 +98,11 @@ function installProbes(): void {
   w.__longTasks = [];
   w.__slowEvents = [];
   // Also a user-timing mark, by which a trace of the step finds the same moment.
+  // An event tells a waiting bench: polling for the mark would run in every frame and slow the page it measures.
   const mark = (name: string) => {
-    if (w.__marks[name] === undefined) w.__marks[name] = performance.mark(`bench:${name}`).startTime;
+    if (w.__marks[name] !== undefined) return;
+    w.__marks[name] = performance.mark(`bench:${name}`).startTime;
+    window.dispatchEvent(new CustomEvent('bench-mark', { detail: name }));
   };
   const afterFrame = (name: string) => requestAnimationFrame(() => setTimeout(() => mark(name)));
   const shown = (selector: string) => document.querySelector(`${selector}.ion-page:not(.ion-page-hidden)`);
@@ -137,8 +140,16 @@ const resetMarks = (page: Page) =>
   });
 
 async function marks(page: Page, until: string): Promise<Record<string, number>> {
-  await page.waitForFunction((name) => (window as unknown as { __marks: Record<string, number> }).__marks[name] !== undefined, until, { timeout: STEP_TIMEOUT_MS });
-  return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  return page.evaluate(
+    ([name, timeout]) =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const w = window as unknown as { __marks: Record<string, number> };
+        if (w.__marks[name] !== undefined) return resolve(w.__marks);
+        setTimeout(() => reject(new Error(`No mark ${name} within ${timeout} ms`)), timeout);
+        window.addEventListener('bench-mark', (event) => (event as CustomEvent<string>).detail === name && resolve(w.__marks));
+      }),
+    [until, STEP_TIMEOUT_MS] as const,
+  );
 }
 
 /** Long tasks that started between `since` and `until`, and slow input events; entries arrive a little late. */
@@ -341,7 +352,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /** A step from a tap until the search page shows its list, traced. */
 async function tapUntilListShown(browser: Browser, page: Page, tab: () => Promise<void>): Promise<{ ms: number; cost: StepCost }> {
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata', ...(process.env['KEEP_TRACE'] ? ['devtools.timeline'] : [])] });
   await resetMarks(page);
   const tapped = await page.evaluate(() => performance.mark('bench:tap').startTime);
   await tab();
@@ -349,6 +360,7 @@ async function tapUntilListShown(browser: Browser, page: Page, tab: () => Promis
   // Let the tasks that were running at the mark end inside the trace.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   const trace = await browser.stopTracing();
+  if (process.env['KEEP_TRACE']) writeFileSync(`${process.env['KEEP_TRACE']}-${Date.now()}.json`, trace);
   return { ms: m['searchReady'] - tapped, cost: stepCost(trace, 'tap', 'searchReady') };
 }
 

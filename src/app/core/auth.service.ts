@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { CacheMemoryService } from './cache-memory.service';
 import { APP_NAME_HEADER } from './http/api-request';
 import { ApiError, LOCAL_WORK_KEYS, LoginResult, ResetPasswordResult, StorageKeys, User, UserRole } from './models';
 import { RaygunService } from './raygun.service';
@@ -63,6 +64,7 @@ export class AuthService {
   private readonly usersSvc = inject(UsersService);
   private readonly settingsSvc = inject(SettingsService);
   private readonly raygunSvc = inject(RaygunService);
+  private readonly cacheMemory = inject(CacheMemoryService);
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -107,6 +109,8 @@ export class AuthService {
   async logout(): Promise<void> {
     const keys: string[] = await this.storage.keys();
     await Promise.all(keys.filter((key) => !LOCAL_WORK_KEYS.includes(key)).map((key) => this.storage.remove(key)));
+    // The response cache's entries went with the other keys; its copies in memory go too.
+    this.cacheMemory.forgetAll();
     this.raygunSvc.resetUser();
     // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.
     await this.navCtrl.navigateRoot('login');

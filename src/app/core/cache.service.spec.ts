@@ -239,22 +239,22 @@ describe('CacheService with records read in the worker', () => {
     replies = {};
     read = vi.fn(async (key: string, withValue: boolean) => {
       const reply = replies[key];
-      return reply && { id: 0, ...reply, ...(withValue ? {} : { elements: undefined, text: undefined }) };
+      return reply && { id: 0, ...reply, ...(withValue ? {} : { chunks: undefined, text: undefined }) };
     });
     setUp(undefined, [{ provide: CacheReaderService, useValue: { read } }]);
   });
 
-  it('decodes a list from the elements the worker found, without reading the entry here', async () => {
-    replies['productsWithStock'] = { record: { expires: inAnHour(), type: 'object' }, elements: ['{"Id":1}', '{"Id":2,"Name":"a]"}'] };
+  it('decodes a list from the pieces the worker sent, without reading the entry here', async () => {
+    replies['productsWithStock'] = { record: { expires: inAnHour(), type: 'object', groupKey: 'productsWithStock' }, chunks: ['{"Id":1}', '{"Id":2,"Name":"a]"},3'] };
     const here = vi.spyOn(library, 'getRawItem');
 
-    expect(await cache.getOrSetItem('productsWithStock', async () => [])).toEqual([{ Id: 1 }, { Id: 2, Name: 'a]' }]);
+    expect(await cache.getOrSetItem('productsWithStock', async () => [])).toEqual([{ Id: 1 }, { Id: 2, Name: 'a]' }, 3]);
     expect(read).toHaveBeenCalledWith('productsWithStock', true);
     expect(here).not.toHaveBeenCalled();
   });
 
   it('reads the value of a lazy load only when it is asked for', async () => {
-    replies['stock'] = { record: { expires: inAnHour(), type: 'object' }, text: '{"StockApps":[]}' };
+    replies['stock'] = { record: { expires: inAnHour(), type: 'object', groupKey: 'Stock' }, text: '{"StockApps":[]}' };
     const stock = counted(() => of({ fresh: true }));
 
     const lazy = record(cache.loadLazily('stock', stock.request));
@@ -272,7 +272,7 @@ describe('CacheService with records read in the worker', () => {
   });
 
   it('does not serve an expired record', async () => {
-    replies['productsWithStock'] = { record: { expires: Date.now() - 1, type: 'object' }, elements: ['"stale"'] };
+    replies['productsWithStock'] = { record: { expires: Date.now() - 1, type: 'object', groupKey: 'productsWithStock' }, chunks: ['"stale"'] };
     expect(await cache.getOrSetItem('productsWithStock', async () => ['fresh'])).toEqual(['fresh']);
   });
 
