@@ -12,7 +12,8 @@
  * other cores pay). The download-and-parse floor is the time the same page, at the same throttling, takes to fetch
  * both answers and JSON.parse them on its main thread: what any first entry has to spend at least.
  *
- * SIZES=M,L and RATES=1,4 choose the cells; DETAIL=1 adds the search and expired-stock figures at M, 1x.
+ * SIZES=M,L and RATES=1,4 choose the cells, RUNS the runs per cell, APP_DIST another build folder; DETAIL=1 adds
+ * the search and expired-stock figures at M, 1x; KEEP_TRACE=PREFIX keeps each step's trace.
  * It starts the sample back-end and a static server for dist/test itself. The test build's API URL is fixed to
  * 127.0.0.1:3100, so no other back-end may be running there (run it in a network namespace of its own); the app is
  * served on the first free port from 4400 on.
@@ -34,6 +35,8 @@ const RUNS = Number(process.env['RUNS'] ?? 3);
 const SIZES = (process.env['SIZES'] ?? 'M,L').split(',') as CatalogueSize[];
 const RATES = (process.env['RATES'] ?? '1,4').split(',').map(Number);
 const LONG_TASK_MS = 50;
+// Another build can be measured by the same bench, such as the one before a change.
+const APP_DIST = process.env['APP_DIST'] ?? 'dist/test';
 const QUERIES = ['aero', 'voltage', 'ocean blue', 'trail gloves', 'b26-', 'ee', 'a'];
 const REPEATS = 3;
 const TAB_RETURNS = 7;
@@ -462,7 +465,7 @@ function printTable(cells: { label: string; runs: RunFigures[] }[]): void {
 
 async function startApp(size: CatalogueSize, appUrl: string, appPort: number, withStatic: boolean): Promise<ChildProcess> {
   const backend = start('npx', ['tsx', 'backend/main.ts'], { BACKEND_PORT: '3100', BACKEND_CATALOGUE_SIZE: size, BACKEND_QUIET: '1' });
-  if (withStatic) start('node', ['scripts/serve-static.mjs', 'dist/test'], { APP_PORT: String(appPort) });
+  if (withStatic) start('node', ['scripts/serve-static.mjs', APP_DIST], { APP_PORT: String(appPort) });
   await Promise.all([waitForUrl(`${BACKEND_URL}/__control/log`), waitForUrl(appUrl)]);
   return backend;
 }
@@ -489,7 +492,7 @@ async function detail(browser: Browser, appUrl: string, api: APIRequestContext):
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/test/index.html')) throw new Error('Build the app first: npx ng build --configuration test');
+  if (!existsSync(`${APP_DIST}/index.html`)) throw new Error('Build the app first: npx ng build --configuration test');
   if (!(await portIsFree(3100))) {
     throw new Error('Port 3100 is taken: the test build talks to 127.0.0.1:3100, so stop the other back-end first.');
   }
