@@ -10,6 +10,7 @@ import { environment } from '../../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
+import { CacheMemoryService } from './cache-memory.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
@@ -169,9 +170,14 @@ describe('AuthService', () => {
     let keysWhenNavigating: string[] = [];
     navCtrl.navigateRoot.mockImplementationOnce(async () => ((keysWhenNavigating = Object.keys(storage.snapshot())), true));
 
+    // The response cache's copy in memory of one of the removed entries.
+    const memory = TestBed.inject(CacheMemoryService);
+    memory.keep('InterfaceTexts-en-GB', Date.now() + 60_000, 'none', {});
+
     await authSvc.logout();
 
     expect(storage.snapshot()).toEqual(localWork);
+    expect(memory.recall('InterfaceTexts-en-GB')).toBeUndefined();
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('login');

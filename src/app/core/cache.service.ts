@@ -81,6 +81,8 @@ export class CacheService {
    * value is kept in memory beside its entry, so that the next call costs nothing while the entry is valid.
    */
   async getOrSetItem<T>(key: string, factory: () => Promise<T | HeldValue<T>>, group?: string, ttl?: number): Promise<T> {
+    // The version check comes first, as for every load: a new version drops the copies too.
+    await this.checkVersion();
     const inMemory = this.memory.recall(key)?.value;
     if (inMemory) return inMemory.of as T;
     const cached = await this.lookup<T>(key, () => this.read<T>(key, true));
@@ -93,6 +95,7 @@ export class CacheService {
 
   /** Whether a valid entry is under `key`; its value is not read. */
   async holdsValid(key: string): Promise<boolean> {
+    await this.checkVersion();
     return !!(this.memory.recall(key) ?? (await this.lookup(key, () => this.read(key, false), true)));
   }
 
