@@ -35,6 +35,7 @@ interface Waiting {
 /** Numbered questions to the worker, answered in any order. */
 class WorkerLine {
   private lastId = 0;
+  private stopped?: string;
   private readonly waiting = new Map<number, Waiting>();
 
   constructor(private readonly worker: Worker) {
@@ -48,6 +49,7 @@ class WorkerLine {
   /** Settles with the answer; `chunk` receives each piece of a list first. */
   ask(id: number, question: Question, chunk?: (chunk: string) => void): Promise<CatalogueWorkerReply> {
     return new Promise((settle, fail) => {
+      if (this.stopped) return fail({ message: this.stopped });
       this.waiting.set(id, { settle, fail, chunk });
       this.tell(id, question);
     });
@@ -55,7 +57,7 @@ class WorkerLine {
 
   /** A question without an answer. */
   tell(id: number, question: Question): void {
-    this.worker.postMessage({ ...question, id } as CatalogueWorkerQuery);
+    if (!this.stopped) this.worker.postMessage({ ...question, id } as CatalogueWorkerQuery);
   }
 
   /** Stops waiting for the answer to `id`. */
@@ -63,8 +65,9 @@ class WorkerLine {
     this.waiting.delete(id);
   }
 
-  /** Every question still waiting fails: the worker is gone. */
+  /** Every question still waiting fails, and every later one: the worker is gone. */
   failAll(message: string): void {
+    this.stopped = message;
     for (const [id, waiting] of [...this.waiting]) {
       this.waiting.delete(id);
       waiting.fail({ message });
