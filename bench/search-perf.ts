@@ -1,19 +1,29 @@
 /*
- * Search and tab-return figures of the real app at the M catalogue, in headless Chromium. A measurement, not a test:
- * it prints figures and exits 0 unless the set-up fails.
+ * Catalogue figures of the real app in headless Chromium against the sample back-end, at catalogue M and L, with the
+ * page's CPU at full speed and slowed 4x (CDP Emulation.setCPUThrottlingRate, a stand-in for a mid-range phone).
+ * A measurement, not a test: it prints figures and exits 0 unless the set-up fails.
  *
  *   npx ng build --configuration test && npx tsx bench/search-perf.ts
  *
- * It starts the sample back-end (catalogue M) and a static server for dist/test itself. The test build's API URL is
- * fixed to 127.0.0.1:3100, so no other back-end may be running there; the app is served on the first free port from
- * 4400 on.
+ * Each run starts in a fresh browser profile, signed in on Home, taps Search (first entry: download, cache fill,
+ * index), then Home and Search again (tab return: the catalogue reloaded from the response cache). Every figure is
+ * the median of RUNS (3) runs. Main-thread tasks and time in workers come from a Chromium trace of each step; CDP
+ * throttling slows only the page's main thread, so worker time is printed on its own (at 1x it is what a phone's
+ * other cores pay). The download-and-parse floor is the time the same page, at the same throttling, takes to fetch
+ * both answers and JSON.parse them on its main thread: what any first entry has to spend at least.
+ *
+ * SIZES=M,L and RATES=1,4 choose the cells, RUNS the runs per cell, APP_DIST another build folder; DETAIL=1 adds
+ * the search and expired-stock figures at M, 1x; KEEP_TRACE=PREFIX keeps each step's trace.
+ * It starts the sample back-end and a static server for dist/test itself. The test build's API URL is fixed to
+ * 127.0.0.1:3100, so no other back-end may be running there (run it in a network namespace of its own); the app is
+ * served on the first free port from 4400 on.
  */
 // `performance` is the global one on purpose: the probes run in the page, where an imported binding does not exist.
 import { ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { Browser, Page, chromium, request } from 'playwright-core';
-import { generateCatalogue } from '../backend/catalogue';
+import { APIRequestContext, Browser, BrowserContext, CDPSession, Page, chromium, request } from 'playwright-core';
+import { CatalogueSize, generateCatalogue } from '../backend/catalogue';
 import { seedStore, signedInStore } from '../e2e/fixtures';
 import config, { BACKEND_URL } from '../playwright.config';
 import { createCatalogueIndex, searchCatalogue } from '../src/app/catalogue/catalogue-index';
@@ -21,6 +31,12 @@ import { joinStock } from '../src/app/catalogue/catalogue-join';
 import { processProducts } from '../src/app/catalogue/catalogue-pipeline';
 import { CloudinaryService } from '../src/app/shared/device/cloudinary.service';
 
+const RUNS = Number(process.env['RUNS'] ?? 3);
+const SIZES = (process.env['SIZES'] ?? 'M,L').split(',') as CatalogueSize[];
+const RATES = (process.env['RATES'] ?? '1,4').split(',').map(Number);
+const LONG_TASK_MS = 50;
+// Another build can be measured by the same bench, such as the one before a change.
+const APP_DIST = process.env['APP_DIST'] ?? 'dist/test';
 const QUERIES = ['aero', 'voltage', 'ocean blue', 'trail gloves', 'b26-', 'ee', 'a'];
 const REPEATS = 3;
 const TAB_RETURNS = 7;
@@ -84,8 +100,12 @@ function installProbes(): void {
   w.__marks = {};
   w.__longTasks = [];
   w.__slowEvents = [];
+  // Also a user-timing mark, by which a trace of the step finds the same moment.
+  // An event tells a waiting bench: polling for the mark would run in every frame and slow the page it measures.
   const mark = (name: string) => {
-    if (w.__marks[name] === undefined) w.__marks[name] = performance.now();
+    if (w.__marks[name] !== undefined) return;
+    w.__marks[name] = performance.mark(`bench:${name}`).startTime;
+    window.dispatchEvent(new CustomEvent('bench-mark', { detail: name }));
   };
   const afterFrame = (name: string) => requestAnimationFrame(() => setTimeout(() => mark(name)));
   const shown = (selector: string) => document.querySelector(`${selector}.ion-page:not(.ion-page-hidden)`);
@@ -123,8 +143,16 @@ const resetMarks = (page: Page) =>
   });
 
 async function marks(page: Page, until: string): Promise<Record<string, number>> {
-  await page.waitForFunction((name) => (window as unknown as { __marks: Record<string, number> }).__marks[name] !== undefined, until, { timeout: STEP_TIMEOUT_MS });
-  return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  return page.evaluate(
+    ([name, timeout]) =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const w = window as unknown as { __marks: Record<string, number> };
+        if (w.__marks[name] !== undefined) return resolve(w.__marks);
+        setTimeout(() => reject(new Error(`No mark ${name} within ${timeout} ms`)), timeout);
+        window.addEventListener('bench-mark', (event) => (event as CustomEvent<string>).detail === name && resolve(w.__marks));
+      }),
+    [until, STEP_TIMEOUT_MS] as const,
+  );
 }
 
 /** Long tasks that started between `since` and `until`, and slow input events; entries arrive a little late. */
@@ -254,39 +282,246 @@ async function measureTabReturns(page: Page, title: string, runs: number, before
   console.log(`all long tasks (> 50 ms) in that time: median ${ms(median(busy))}, max ${ms(max(busy))}; last run: ${tasksOfLastRun.map(ms).join(', ') || 'none'}`);
 }
 
+/** One top-level task of a thread, in ms of the trace clock. */
+interface Task {
+  start: number;
+  end: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  cat: string;
+  args?: { name?: string };
+}
+
+/** What one step (a tap until its list is shown) cost the threads of the page's renderer. */
+interface StepCost {
+  longestTaskMs: number;
+  /** Main-thread tasks over 50 ms, summed: the time the screen could not answer. */
+  blockedMs: number;
+  /** Every main-thread task, summed. */
+  busyMs: number;
+  workerMs: number;
+}
+
+/** Outermost intervals of the thread's top-level events: nested ones belong to the task that runs them. */
+function outermost(events: TraceEvent[]): Task[] {
+  const tasks: Task[] = [];
+  for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+    const task = { start: event.ts / 1000, end: (event.ts + (event.dur ?? 0)) / 1000 };
+    const last = tasks[tasks.length - 1];
+    if (last && task.start < last.end) last.end = Math.max(last.end, task.end);
+    else tasks.push(task);
+  }
+  return tasks;
+}
+
+/** The part of each task that falls between `from` and `to`. */
+const clipped = (tasks: Task[], from: number, to: number) =>
+  tasks.map((t) => Math.min(t.end, to) - Math.max(t.start, from)).filter((duration) => duration > 0);
+
+/** The step's cost from its trace: between the user-timing marks `from` and `to` of the page. */
+function stepCost(trace: Buffer, from: string, to: string): StepCost {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === `bench:${name}`);
+  const begin = mark(from);
+  const end = mark(to);
+  if (!begin || !end) throw new Error(`The trace lacks the marks ${from} and ${to}`);
+  const threadNames = new Map(events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args?.name ?? '']));
+  const tasksOf = (which: (name: string) => boolean) =>
+    outermost(events.filter((e) => e.pid === begin.pid && e.ph === 'X' && e.cat === 'toplevel' && which(threadNames.get(`${e.pid}:${e.tid}`) ?? '')));
+  const window = (tasks: Task[]) => clipped(tasks, begin.ts / 1000, end.ts / 1000);
+  const main = window(tasksOf((name) => name === 'CrRendererMain'));
+  const workers = window(tasksOf((name) => name.startsWith('DedicatedWorker')));
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  return {
+    longestTaskMs: max(main),
+    blockedMs: sum(main.filter((duration) => duration > LONG_TASK_MS)),
+    busyMs: sum(main),
+    workerMs: sum(workers),
+  };
+}
+
+/** Used JS heap of the page's main thread after a full collection. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** A step from a tap until the search page shows its list, traced. */
+async function tapUntilListShown(browser: Browser, page: Page, tab: () => Promise<void>): Promise<{ ms: number; cost: StepCost }> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata', ...(process.env['KEEP_TRACE'] ? ['devtools.timeline'] : [])] });
+  await resetMarks(page);
+  const tapped = await page.evaluate(() => performance.mark('bench:tap').startTime);
+  await tab();
+  const m = await marks(page, 'searchReady');
+  // Let the tasks that were running at the mark end inside the trace.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const trace = await browser.stopTracing();
+  if (process.env['KEEP_TRACE']) writeFileSync(`${process.env['KEEP_TRACE']}-${Date.now()}.json`, trace);
+  return { ms: m['searchReady'] - tapped, cost: stepCost(trace, 'tap', 'searchReady') };
+}
+
+/** Both answers fetched and parsed on the page's main thread, at its present throttling. */
+const downloadAndParse = (page: Page, token: string) =>
+  page.evaluate(
+    async ([api, bearer]) => {
+      const begin = performance.now();
+      // No named inner function: tsx would wrap it in a helper the page lacks.
+      const parsed = await Promise.all(
+        ['/api/products', '/api/stockapp'].map(async (path) => {
+          const answer = await fetch(`${api}${path}`, { headers: { Authorization: `bearer ${bearer}` }, cache: 'no-store' });
+          return JSON.parse(await answer.text()) as unknown;
+        }),
+      );
+      return parsed.length && performance.now() - begin;
+    },
+    [BACKEND_URL, token],
+  );
+
+interface RunFigures {
+  firstEntryMs: number;
+  floorMs: number;
+  first: StepCost;
+  firstHeap: number;
+  returnMs: number;
+  back: StepCost;
+  returnHeap: number;
+}
+
+async function signedInOnHome(context: BrowserContext, api: APIRequestContext): Promise<{ page: Page; token: string }> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const store = await signedInStore(api as never, 'staff.full@brevan.example');
+  await seedStore(page as never, store);
+  await page.goto('/tabs/dealer');
+  await page.locator('ion-tab-button[tab="dealer"].tab-selected').waitFor({ timeout: STEP_TIMEOUT_MS });
+  return { page, token: store.token };
+}
+
+const tapTab = (page: Page, tab: string) => () => page.locator(`ion-tab-button[tab="${tab}"]`).click();
+
+async function oneRun(browser: Browser, appUrl: string, api: APIRequestContext, rate: number): Promise<RunFigures> {
+  const context = await browser.newContext({ baseURL: appUrl, viewport: config.use?.viewport ?? { width: 390, height: 844 } });
+  try {
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+    // tsx names inner functions through a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})();` });
+    const { page, token } = await signedInOnHome(context, api);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await tapUntilListShown(browser, page, tapTab(page, 'search'));
+    await waitForSearchPage(page);
+    const firstHeap = await heapAfterGc(cdp);
+    const floorMs = await downloadAndParse(page, token);
+    await page.locator('ion-tab-button[tab="dealer"]').click();
+    await page.locator('ion-tab-button[tab="dealer"].tab-selected').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await heapAfterGc(cdp);
+    const back = await tapUntilListShown(browser, page, tapTab(page, 'search'));
+    await waitForSearchPage(page);
+    const returnHeap = await heapAfterGc(cdp);
+    return { firstEntryMs: first.ms, floorMs, first: first.cost, firstHeap, returnMs: back.ms, back: back.cost, returnHeap };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The back-end gzips a large answer at its first request: done once here, so that no run pays for it. */
+async function warmUp(token: string): Promise<void> {
+  for (const path of ['/api/products', '/api/stockapp']) {
+    await (await fetch(`${BACKEND_URL}${path}`, { headers: { Authorization: `bearer ${token}`, 'Accept-Encoding': 'gzip' } })).arrayBuffer();
+  }
+}
+
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+function printTable(cells: { label: string; runs: RunFigures[] }[]): void {
+  const rows: [string, (runs: RunFigures[]) => string][] = [
+    ['first entry of the Search tab after sign-in, tap to list shown', (r) => seconds(median(r.map((f) => f.firstEntryMs)))],
+    ['  download-and-parse floor, same page and throttling', (r) => seconds(median(r.map((f) => f.floorMs)))],
+    ['  longest main-thread task in it', (r) => ms(median(r.map((f) => f.first.longestTaskMs)))],
+    ['  main thread blocked in all (tasks > 50 ms)', (r) => seconds(median(r.map((f) => f.first.blockedMs)))],
+    ['  main thread busy in all', (r) => seconds(median(r.map((f) => f.first.busyMs)))],
+    ['  time in workers', (r) => seconds(median(r.map((f) => f.first.workerMs)))],
+    ['  JS heap after it (after GC)', (r) => mb(median(r.map((f) => f.firstHeap)))],
+    ['tab return to Search, tap to list shown', (r) => ms(median(r.map((f) => f.returnMs)))],
+    ['  longest main-thread task in it', (r) => ms(median(r.map((f) => f.back.longestTaskMs)))],
+    ['  main thread blocked in all (tasks > 50 ms)', (r) => ms(median(r.map((f) => f.back.blockedMs)))],
+    ['  time in workers', (r) => ms(median(r.map((f) => f.back.workerMs)))],
+    ['  JS heap after it (after GC)', (r) => mb(median(r.map((f) => f.returnHeap)))],
+  ];
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log(`\n| ${''.padEnd(width)} | ${cells.map((c) => c.label.padStart(9)).join(' | ')} |`);
+  console.log(`|${'-'.repeat(width + 2)}|${cells.map(() => '-'.repeat(11)).join('|')}|`);
+  for (const [name, figure] of rows) console.log(`| ${name.padEnd(width)} | ${cells.map((c) => figure(c.runs).padStart(9)).join(' | ')} |`);
+  console.log(`(median of ${RUNS} runs each; load average at the end: ${execSync('uptime', { encoding: 'utf8' }).trim()})`);
+}
+
+async function startApp(size: CatalogueSize, appUrl: string, appPort: number, withStatic: boolean): Promise<ChildProcess> {
+  const backend = start('npx', ['tsx', 'backend/main.ts'], { BACKEND_PORT: '3100', BACKEND_CATALOGUE_SIZE: size, BACKEND_QUIET: '1' });
+  if (withStatic) start('node', ['scripts/serve-static.mjs', APP_DIST], { APP_PORT: String(appPort) });
+  await Promise.all([waitForUrl(`${BACKEND_URL}/__control/log`), waitForUrl(appUrl)]);
+  return backend;
+}
+
+async function stopBackend(backend: ChildProcess): Promise<void> {
+  const gone = new Promise((resolve) => backend.once('exit', resolve));
+  if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
+  await gone;
+  while (!(await portIsFree(3100))) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/** The former figures: typed searches and tab returns at M, full speed. */
+async function detail(browser: Browser, appUrl: string, api: APIRequestContext): Promise<void> {
+  const context = await browser.newContext({ baseURL: appUrl, viewport: config.use?.viewport ?? { width: 390, height: 844 } });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  await context.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})();` });
+  const { page } = await signedInOnHome(context, api);
+  await page.locator('ion-tab-button[tab="search"]').click();
+  await waitForSearchPage(page);
+  await measureSearches(page);
+  await measureTabReturns(page, 'Return to the Search tab from Home (catalogue dropped on the tab change, reloaded from the cache and indexed)', TAB_RETURNS);
+  await measureTabReturns(page, 'The same after the joined catalogue and the stock have expired (stock downloaded, joined and stored again)', EXPIRED_RETURNS, expireJoinedCatalogue);
+  await context.close();
+}
+
 async function main(): Promise<void> {
-  if (!existsSync('dist/test/index.html')) throw new Error('Build the app first: npx ng build --configuration test');
+  if (!existsSync(`${APP_DIST}/index.html`)) throw new Error('Build the app first: npx ng build --configuration test');
   if (!(await portIsFree(3100))) {
     throw new Error('Port 3100 is taken: the test build talks to 127.0.0.1:3100, so stop the other back-end first.');
   }
   const appPort = await firstFreePort(4400);
   const appUrl = `http://127.0.0.1:${appPort}`;
-  start('npx', ['tsx', 'backend/main.ts'], { BACKEND_PORT: '3100', BACKEND_CATALOGUE_SIZE: 'M', BACKEND_QUIET: '1' });
-  start('node', ['scripts/serve-static.mjs', 'dist/test'], { APP_PORT: String(appPort) });
-  await Promise.all([waitForUrl(`${BACKEND_URL}/__control/log`), waitForUrl(appUrl)]);
-
   const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser: Browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
+  const api = await request.newContext();
+  console.log(`load average at the start: ${execSync('uptime', { encoding: 'utf8' }).trim()}`);
+  const cells: { label: string; runs: RunFigures[] }[] = [];
   try {
-    const context = await browser.newContext({ baseURL: appUrl, viewport: config.use?.viewport ?? { width: 390, height: 844 } });
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
-    // tsx names inner functions through a helper of its own, which the page lacks.
-    await context.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})();` });
-    const api = await request.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await seedStore(page as never, await signedInStore(api as never, 'staff.full@brevan.example'));
-
-    const begin = performance.now();
-    await page.goto('/tabs/search');
-    await waitForSearchPage(page);
-    console.log(`First entry of the Search tab (download of the M catalogue, cache fill, index): ${ms(performance.now() - begin)}`);
-
-    await measureSearches(page);
-    await measureTabReturns(page, 'Return to the Search tab from Home (catalogue dropped on the tab change, reloaded from the cache and indexed)', TAB_RETURNS);
-    await measureTabReturns(page, 'The same after the joined catalogue and the stock have expired (stock downloaded, joined and stored again)', EXPIRED_RETURNS, expireJoinedCatalogue);
-    await api.dispose();
+    for (const [at, size] of SIZES.entries()) {
+      const backend = await startApp(size, appUrl, appPort, at === 0);
+      await warmUp((await signedInStore(api as never, 'staff.full@brevan.example')).token);
+      for (const rate of RATES) {
+        const runs: RunFigures[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          runs.push(await oneRun(browser, appUrl, api, rate));
+          const last = runs[runs.length - 1];
+          console.log(`${size} ${rate}x run ${run + 1}: first entry ${seconds(last.firstEntryMs)} (floor ${seconds(last.floorMs)}, longest task ${ms(last.first.longestTaskMs)}), tab return ${ms(last.returnMs)} (longest task ${ms(last.back.longestTaskMs)})`);
+        }
+        cells.push({ label: `${size} ${rate}x`, runs });
+      }
+      if (process.env['DETAIL'] && size === 'M') await detail(browser, appUrl, api);
+      await stopBackend(backend);
+    }
+    printTable(cells);
   } finally {
+    await api.dispose();
     await browser.close();
   }
 }
@@ -298,7 +533,7 @@ process.once('SIGINT', () => {
 
 main()
   .catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(error instanceof Error ? error.stack : error);
     process.exitCode = 1;
   })
   .finally(stopChildren);

@@ -1,11 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
 import { DEFAULT_LANGUAGE, InterfaceTextsService } from './core/interface-texts.service';
@@ -26,8 +28,11 @@ export class AppComponent {
   private readonly checkAccountSvc = inject(CheckAccountService);
   private readonly raygunSvc = inject(RaygunService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
+    this.removeStartupShellAfterFirstPage();
     this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
@@ -49,4 +54,28 @@ export class AppComponent {
       await firstValueFrom(this.translate.use(user.Locale));
     }
   }
+
+  /**
+   * index.html paints the brand mark and a progress bar before any script runs; it gives way once the
+   * first navigation has settled and its page has had a frame to paint, so the screen is never blank.
+   */
+  private removeStartupShellAfterFirstPage(): void {
+    this.router.events
+      .pipe(
+        // A refused first navigation (the guard's) is followed by the one to the sign-in page: wait for that.
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => requestAnimationFrame(() => removeStartupShell(this.document)));
+  }
+}
+
+/** Fades the start-up shell of index.html out and takes it from the page. */
+export function removeStartupShell(document: Document): void {
+  const shell = document.getElementById('app-shell');
+  if (!shell) return;
+  shell.classList.add('done');
+  shell.addEventListener('transitionend', () => shell.remove(), { once: true });
+  // A page in the background runs no transitions: do not leave an invisible overlay behind.
+  setTimeout(() => shell.remove(), 400);
 }

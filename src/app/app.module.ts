@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeEnGb from '@angular/common/locales/en-GB';
 import localeEs from '@angular/common/locales/es';
 import localeFr from '@angular/common/locales/fr';
@@ -25,6 +25,7 @@ import { GlobalErrorHandler } from './core/global-error-handler';
 import { ApiHeadersInterceptor } from './core/http/api-headers.interceptor';
 import { ErrorInterceptor } from './core/http/error.interceptor';
 import { HttpCancelInterceptor } from './core/http/http-cancel.interceptor';
+import { RoutedHttpBackend } from './core/http/routed-backend';
 import { TokenInterceptor } from './core/http/token.interceptor';
 import { InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
 
@@ -54,6 +55,7 @@ import { InterfaceTextsLoaderService } from './core/interface-texts-loader.servi
     { provide: LOCALE_ID, useValue: 'en' },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HttpBackend, useClass: RoutedHttpBackend },
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ApiHeadersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },

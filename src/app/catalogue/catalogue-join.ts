@@ -1,20 +1,17 @@
 import { forEachInSlices } from '../shared/sliced-work';
 import { Product, StockApp } from './models';
 
-/** Stock records by part number code (exact case), each list in the order of the stock answer. */
-function groupStockByPartnumber(stock: readonly StockApp[]): Map<string, StockApp[]> {
-  const byCode = new Map<string, StockApp[]>();
-  for (const record of stock) {
+/** Adds a stock record to the list of its part number code (exact case), in the order the records come. */
+function groupInto(byCode: Map<string, StockApp[]>): (record: StockApp) => void {
+  return (record) => {
     const list = byCode.get(record.PartnumberCode);
     if (list) list.push(record);
     else byCode.set(record.PartnumberCode, [record]);
-  }
-  return byCode;
+  };
 }
 
 /** Gives each variant of a product the stock records whose `PartnumberCode` equals its `Id`. */
-function stockJoiner(stock: readonly StockApp[]): (product: Product) => void {
-  const byCode = groupStockByPartnumber(stock);
+function joinerOf(byCode: Map<string, StockApp[]>): (product: Product) => void {
   return (product) => {
     for (const sku of product.Skus) {
       // A copy per variant, so that two variants with one part number code never share a list.
@@ -28,12 +25,16 @@ function stockJoiner(stock: readonly StockApp[]): (product: Product) => void {
  * records that match no variant are dropped.
  */
 export function joinStock(products: Product[], stock: readonly StockApp[]): Product[] {
-  products.forEach(stockJoiner(stock));
+  const byCode = new Map<string, StockApp[]>();
+  stock.forEach(groupInto(byCode));
+  products.forEach(joinerOf(byCode));
   return products;
 }
 
 /** `joinStock` spread over several tasks, for the app, where one long task would freeze the screen. */
 export async function joinStockInSlices(products: Product[], stock: readonly StockApp[]): Promise<Product[]> {
-  await forEachInSlices(products, stockJoiner(stock));
+  const byCode = new Map<string, StockApp[]>();
+  await forEachInSlices(stock, groupInto(byCode));
+  await forEachInSlices(products, joinerOf(byCode));
   return products;
 }

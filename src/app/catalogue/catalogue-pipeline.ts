@@ -1,15 +1,18 @@
 import { ApiError } from '../core/models';
-import { forEachInSlices } from '../shared/sliced-work';
+import { forEachInSlices, yieldInBackground } from '../shared/sliced-work';
 import { CatalogueIndex, emptyCatalogueIndex } from './catalogue-index';
 import { sortInCatalogueOrder } from './catalogue-order';
 import { PictureUrls, addDownloadFields } from './catalogue-pictures';
 import { Product } from './models';
 import { expectedTime } from './stock-state';
 
-/** The catalogue held in memory: the joined list and its search index. */
+/**
+ * The catalogue held in memory: the joined list and its search index. The index is built after the list is at
+ * hand, so that the list can be shown first; a search waits for it.
+ */
 export interface Catalogue {
   products: Product[];
-  index: CatalogueIndex;
+  index: Promise<CatalogueIndex>;
 }
 
 /**
@@ -19,9 +22,13 @@ export interface Catalogue {
 export function requireList<T>(answer: unknown, field: string, url: string): T[] {
   const list = (answer as Record<string, unknown> | null)?.[field];
   if (Array.isArray(list)) return list as T[];
+  throw missingList(field, url);
+}
+
+/** The failure of an answer of `url` without its `field` list. */
+export function missingList(field: string, url: string): ApiError {
   const message = `The answer of ${url} holds no ${field} list`;
-  const failure: ApiError = { Error: new Error(message), FriendlyMessage: message };
-  throw failure;
+  return { Error: new Error(message), FriendlyMessage: message };
 }
 
 /** A downloaded product list with its pictures and variant ids, in catalogue order. */
@@ -40,14 +47,22 @@ export function readStockDates(products: readonly Product[]): void {
 }
 
 /**
- * The joined list made searchable, its stock dates read, the same as `readStockDates` and `createCatalogueIndex`
- * give but spread over several tasks: at thousands of products either alone would freeze the screen.
+ * The joined list, its stock dates read and its index built after it is at hand, so that the list can be shown
+ * first: the same as `readStockDates` and `createCatalogueIndex` give, spread over several tasks, since at thousands
+ * of products either alone would freeze the screen. Until the dates are read, a date is read when first needed.
  */
-export async function loadCatalogue(products: Product[]): Promise<Catalogue> {
+export function loadCatalogue(products: Product[]): Catalogue {
+  return { products, index: indexInSlices(products) };
+}
+
+/** After whatever the browser has to do first, such as showing the list. */
+async function indexInSlices(products: readonly Product[]): Promise<CatalogueIndex> {
   const index = emptyCatalogueIndex();
-  await forEachInSlices(products, (product) => {
+  await yieldInBackground();
+  const add = (product: Product) => {
     readProductStockDates(product);
     index.addDocument(product);
-  });
-  return { products, index };
+  };
+  await forEachInSlices(products, add, yieldInBackground);
+  return index;
 }

@@ -185,3 +185,45 @@ export interface SizeGuideItem {
   SizeStartImperial: string;
   SizeEndImperial: string;
 }
+
+/**
+ * A question to the catalogue worker (`CatalogueWorkerService`). `id` also names the value the question makes, which
+ * the worker holds until it is released; other numbers name values held already.
+ */
+export type CatalogueWorkerQuery =
+  | { op: 'open'; id: number; database: string; store: string }
+  | { op: 'fetch'; id: number; url: string; headers: [string, string][]; withCredentials: boolean }
+  | { op: 'abort'; id: number }
+  /** A product answer made into the cached list, its maps written (keys in `maps`) unless it is empty. */
+  | { op: 'products'; id: number; answer: number; imageCdnUrl: string; maps: { barcodes: string; partnumbers: string } }
+  /** A stock answer, checked to hold its list. */
+  | { op: 'stock'; id: number; answer: number }
+  /** The value of a response-cache record, under its store key. */
+  | { op: 'read'; id: number; key: string }
+  /** The joined list, made of copies: the product list itself stays as it is cached. */
+  | { op: 'join'; id: number; products: number; stock: number }
+  /** Writes a value as the response-cache record `key`. */
+  | { op: 'store'; id: number; value: number; key: string; expires: number; groupKey: string }
+  /** Sends a held list to the main thread in pieces. */
+  | { op: 'send'; id: number; value: number }
+  | { op: 'release'; id: number; values: number[] };
+
+/** A download as the worker received it; a body it could not read as JSON is `unreadable`. */
+export interface WorkerHttpResponse {
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+  /** The text of an answer that is no success. */
+  errorBody?: string;
+  unreadable?: string;
+}
+
+/** Its answer: `chunk` messages first for a list being sent, then one with `done` or `failed`. */
+export interface CatalogueWorkerReply {
+  id: number;
+  response?: WorkerHttpResponse;
+  chunk?: string;
+  done?: true;
+  failed?: { message: string; missingList?: string };
+}

@@ -1,17 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { Observable, defer, firstValueFrom, forkJoin, map, mergeMap, of } from 'rxjs';
+import { Observable, defer, finalize, firstValueFrom, forkJoin, map, mergeMap, of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CacheService, LazyValue } from '../core/cache.service';
+import { CacheService, HeldValue, LazyValue } from '../core/cache.service';
 import { CloudinaryService } from '../shared/device/cloudinary.service';
 import { ProductEntities, buildProductEntities, findEntity } from './catalogue-entities';
 import { searchCatalogue } from './catalogue-index';
 import { joinStockInSlices } from './catalogue-join';
 import { Catalogue, loadCatalogue, processProducts, requireList } from './catalogue-pipeline';
+import { CatalogueWorkerSession, HeldAnswer, CatalogueWorkerService, WorkerValue } from './catalogue-worker.service';
 import { FilterService } from './filter.service';
-import { CatalogueStorageKeys, Product, ProductsResponse, SimpleSku, SimpleSkuMap, StockApp } from './models';
-import { StockService } from './stock.service';
+import { CatalogueStorageKeys, Product, ProductsResponse, SimpleSku, SimpleSkuMap } from './models';
+import { STOCK_URL, StockService } from './stock.service';
 
 const PRODUCTS_URL = `${environment.baseApiUrl}/products`;
 const PRODUCTS_CACHE_GROUP = 'Products';
@@ -32,14 +33,15 @@ export class ProductsService {
   private readonly stockSvc = inject(StockService);
   private readonly filterSvc = inject(FilterService);
   private readonly cloudinarySvc = inject(CloudinaryService);
+  private readonly workerSvc = inject(CatalogueWorkerService);
 
   private catalogue?: Catalogue;
 
   /** The catalogue, or the hits of `searchTerm`, of one type when given, narrowed by an active display filter. */
   getProducts(searchTerm?: string, productType?: number): Observable<Product[]> {
     return this._getProducts().pipe(
-      map((catalogue) => {
-        let products = searchTerm ? searchCatalogue(catalogue.index, searchTerm) : [...catalogue.products];
+      mergeMap(async (catalogue) => {
+        let products = searchTerm ? searchCatalogue(await catalogue.index, searchTerm) : [...catalogue.products];
         if (productType) products = products.filter((product) => product.Type === Number(productType));
         return this.filterSvc.hasActiveFilter
           ? this.filterSvc.filterProducts(products, this.filterSvc.activeFilter)
@@ -93,21 +95,38 @@ export class ProductsService {
   }
 
   private loadIntoMemory(): Observable<Catalogue> {
+    return defer(() => {
+      const work = this.workerSvc.session();
+      return work ? this.joinedInWorker(work) : this.joinedHere();
+    }).pipe(
+      map((products) => (this.catalogue = loadCatalogue(products))),
+    );
+  }
+
+  /** The downloads read, processed and joined on the main thread, where no worker can reach the store. */
+  private joinedHere(): Observable<Product[]> {
     return forkJoin([this.getProductsFromCacheOrApi(), this.stockSvc.getAllStock()]).pipe(
-      mergeMap(([products, stock]) => this.joinedProducts(products, stock)),
-      mergeMap((products) => loadCatalogue(products)),
-      map((catalogue) => (this.catalogue = catalogue)),
+      mergeMap(([products, stock]) => this.joinedProducts(async () => joinStockInSlices(await products(), await stock()))),
+    );
+  }
+
+  /**
+   * The same in the worker, which hands over only the joined list, made as soon as both lists are there when the
+   * joined entry will be needed; what it held for this load is released after.
+   */
+  private joinedInWorker(work: CatalogueWorkerSession): Observable<Product[]> {
+    return defer(async () => {
+      if (!(await this.cache.holdsValid(PRODUCTS_WITH_STOCK_KEY))) work.expectJoin();
+    }).pipe(
+      mergeMap(() => forkJoin([this.productsInWorker(work), this.stockSvc.getAllStockInWorker(work)])),
+      mergeMap(([products, stock]) => this.joinedProducts(async () => work.join(await products(), await stock(), STOCK_URL))),
+      finalize(() => work.close()),
     );
   }
 
   /** A valid joined entry wins over the downloads that just arrived, which are then not even decoded. */
-  private joinedProducts(products: LazyValue<Product[]>, stock: LazyValue<StockApp[]>): Promise<Product[]> {
-    return this.cache.getOrSetItem(
-      PRODUCTS_WITH_STOCK_KEY,
-      async () => joinStockInSlices(await products(), await stock()),
-      PRODUCTS_WITH_STOCK_KEY,
-      PRODUCTS_WITH_STOCK_TTL_SECONDS,
-    );
+  private joinedProducts(join: () => Promise<Product[] | HeldValue<Product[]>>): Promise<Product[]> {
+    return this.cache.getOrSetItem(PRODUCTS_WITH_STOCK_KEY, join, PRODUCTS_WITH_STOCK_KEY, PRODUCTS_WITH_STOCK_TTL_SECONDS);
   }
 
   /** The processed, sorted list; processing and the maps happen only when the back-end is asked. */
@@ -116,6 +135,13 @@ export class ProductsService {
       .get<ProductsResponse>(PRODUCTS_URL)
       .pipe(mergeMap((answer) => this.handleProductApiResult(answer)));
     return this.cache.loadLazily(PRODUCTS_URL, request, PRODUCTS_CACHE_GROUP);
+  }
+
+  private productsInWorker(work: CatalogueWorkerSession): Observable<LazyValue<WorkerValue<Product[]>>> {
+    const request = this.http
+      .get<HeldAnswer>(PRODUCTS_URL, { context: work.context })
+      .pipe(mergeMap((answer) => work.productList(answer, PRODUCTS_URL)));
+    return this.cache.loadLazily(PRODUCTS_URL, request, PRODUCTS_CACHE_GROUP, undefined, (key) => work.readProducts(key));
   }
 
   /** An empty list leaves the stored maps as they were. */

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, mergeMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService, LazyValue } from '../core/cache.service';
 import { requireList } from './catalogue-pipeline';
+import { CatalogueWorkerSession, HeldAnswer, WorkerValue } from './catalogue-worker.service';
 import { StockApp, StockResponse } from './models';
 
-const STOCK_URL = `${environment.baseApiUrl}/stockapp`;
+export const STOCK_URL = `${environment.baseApiUrl}/stockapp`;
 const STOCK_CACHE_GROUP = 'Stock';
 const STOCK_CACHE_TTL_SECONDS = 900;
 
@@ -30,5 +31,11 @@ export class StockService {
     return this.cache
       .loadLazily(STOCK_URL, request, STOCK_CACHE_GROUP, STOCK_CACHE_TTL_SECONDS)
       .pipe(map((answer) => async () => requireList<StockApp>(await answer(), 'StockApps', STOCK_URL)));
+  }
+
+  /** The same download read and checked in the worker, which keeps it for the join. */
+  getAllStockInWorker(work: CatalogueWorkerSession): Observable<LazyValue<WorkerValue<StockResponse>>> {
+    const request = this.http.get<HeldAnswer>(STOCK_URL, { context: work.context }).pipe(mergeMap((answer) => work.stockAnswer(answer, STOCK_URL)));
+    return this.cache.loadLazily(STOCK_URL, request, STOCK_CACHE_GROUP, STOCK_CACHE_TTL_SECONDS, (key) => work.readStock(key));
   }
 }

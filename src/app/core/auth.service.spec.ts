@@ -10,6 +10,7 @@ import { environment } from '../../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
+import { CacheMemoryService } from './cache-memory.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
@@ -202,12 +203,16 @@ describe('AuthService', () => {
       keysWhenSignedOut = Object.keys(storage.snapshot());
       navigationsWhenSignedOut = navCtrl.navigateRoot.mock.calls.length;
     });
+    // The response cache's copy in memory of one of the removed entries.
+    const memory = TestBed.inject(CacheMemoryService);
+    memory.keep('InterfaceTexts-en-GB', Date.now() + 60_000, 'none', {});
 
     await authSvc.logout();
 
     expect(keysWhenSignedOut.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(navigationsWhenSignedOut).toBe(0);
     expect(storage.snapshot()).toEqual(localWork);
+    expect(memory.recall('InterfaceTexts-en-GB')).toBeUndefined();
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('login');

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { CacheMemoryService } from './cache-memory.service';
 import { APP_NAME_HEADER } from './http/api-request';
 import { InterfaceTextsService } from './interface-texts.service';
 import { ApiError, LOCAL_WORK_KEYS, LoginResult, ResetPasswordResult, StorageKeys, User, UserRole } from './models';
@@ -82,6 +83,7 @@ export class AuthService {
    * something of the user in memory drop it, so that the next user never sees it.
    */
   readonly signedOut$: Observable<void> = this.signedOut.asObservable();
+  private readonly cacheMemory = inject(CacheMemoryService);
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -130,6 +132,8 @@ export class AuthService {
   async logout(): Promise<void> {
     const keys: string[] = await this.storage.keys();
     await Promise.all(keys.filter((key) => !LOCAL_WORK_KEYS.includes(key)).map((key) => this.storage.remove(key)));
+    // The response cache's entries went with the other keys; its copies in memory go too.
+    this.cacheMemory.forgetAll();
     this.raygunSvc.resetUser();
     this.signedOut.next();
     // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.

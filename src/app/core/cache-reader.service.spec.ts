@@ -61,11 +61,29 @@ describe('CacheReaderService', () => {
       { id: 1, database: 'brevan', store: '_ionickv', key: `${environment.cacheKeyPrefix}stock`, withValue: true },
     ]);
 
-    // Answers may come in any order.
-    worker.answer({ elements: ['1', '2'], record: { expires: 5, type: 'object' } }, worker.queries[1]);
+    // Answers may come in any order; a list comes in pieces first.
+    const record = { expires: 5, type: 'object', groupKey: 'Stock' };
+    worker.answer({ chunk: '1' }, worker.queries[1]);
+    worker.answer({ chunk: '2,{"a":[3]}' }, worker.queries[1]);
     worker.answer({}, worker.queries[0]);
-    expect(await stock).toEqual({ id: 1, elements: ['1', '2'], record: { expires: 5, type: 'object' } });
+    worker.answer({ record, listed: true }, worker.queries[1]);
+    expect(await stock).toEqual({ id: 1, record, listed: true, chunks: ['1', '2,{"a":[3]}'] });
     expect(await products).toEqual({ id: 0 });
+  });
+
+  it('hands a value that is no list on as its text, and nothing for a read that failed after some pieces', async () => {
+    const service = reader();
+    const texts = service.read('texts', true);
+    const broken = service.read('products', true);
+    const [worker] = FakeWorker.started;
+    const record = { expires: 5, type: 'object', groupKey: 'none' };
+
+    worker.answer({ chunk: '{"Id":1}' }, worker.queries[1]);
+    worker.answer({ failed: 'SyntaxError: Malformed JSON list' }, worker.queries[1]);
+    worker.answer({ record, text: '{"a":"b"}' }, worker.queries[0]);
+
+    expect(await texts).toEqual({ id: 0, record, text: '{"a":"b"}' });
+    expect(await broken).toBeUndefined();
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { AppModule } from '../app.module';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { record, settle } from '../testing/recorder';
 import { CacheReaderService } from './cache-reader.service';
-import { CacheService, DEFAULT_CACHE_TTL_SECONDS } from './cache.service';
+import { CacheMemoryService } from './cache-memory.service';
+import { CacheService, DEFAULT_CACHE_TTL_SECONDS, HeldValue } from './cache.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
@@ -265,6 +266,175 @@ describe('CacheService', () => {
   });
 });
 
+/** A value as a worker holds it: it writes its own record and comes over only when decoded. */
+class FakeHeld<T> extends HeldValue<T> {
+  readonly stored: [string, number, string][] = [];
+  decodes = 0;
+
+  constructor(private readonly value: T) {
+    super();
+  }
+
+  async storeAs(key: string, expires: number, groupKey: string): Promise<void> {
+    this.stored.push([key, expires, groupKey]);
+    // As the worker writes it, so that the library can read it.
+    await storage.set(key, { value: JSON.stringify(this.value), expires, type: typeof this.value, groupKey });
+  }
+
+  async decode(): Promise<T> {
+    this.decodes++;
+    return structuredClone(this.value);
+  }
+}
+
+describe('CacheService copies in memory', () => {
+  let reader: { read: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    // The worker finds nothing: every read of the store shows on the library.
+    reader = { read: vi.fn(async () => undefined) };
+    setUp(undefined, [{ provide: CacheReaderService, useValue: reader }]);
+  });
+
+  const storeReads = () => vi.spyOn(library, 'getRawItem');
+  const joined = (factory: () => Promise<unknown>) => cache.getOrSetItem('productsWithStock', factory, 'productsWithStock', 900);
+
+  it('gives the joined list back as the very value, without reading or parsing the store again', async () => {
+    const first = await joined(async () => [{ Id: 1 }]);
+    const reads = storeReads();
+    const parse = vi.spyOn(JSON, 'parse');
+    const factory = vi.fn(async () => [{ Id: 2 }]);
+
+    expect(await joined(factory)).toBe(first);
+    expect(factory).not.toHaveBeenCalled();
+    expect(reads).not.toHaveBeenCalled();
+    expect(reader.read).toHaveBeenCalledTimes(1);
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('keeps the value it read from the store as well', async () => {
+    await library.saveItem('productsWithStock', [{ Id: 7 }], 'productsWithStock', 900);
+    const fromStore = await joined(async () => []);
+    const reads = storeReads();
+
+    expect(await joined(async () => [])).toBe(fromStore);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  const sameVersion = environment.webVersion;
+  it.each([
+    ['its entry expires', async () => vi.setSystemTime(Date.now() + 901_000)],
+    ['its entry is removed', () => cache.removeItem('productsWithStock')],
+    ['its group is cleared', () => cache.clearGroup('productsWithStock')],
+    ['the cache is cleared', () => cache.clearCaches()],
+    ['a new web version finds other data', () => storage.set('data-version', '0.0.1')],
+    [
+      'the user signs out',
+      async () => {
+        // As sign-out does: every key but the stores of local work, then the copies.
+        for (const key of await storage.keys()) await storage.remove(key);
+        TestBed.inject(CacheMemoryService).forgetAll();
+        await storage.set('data-version', sameVersion);
+      },
+    ],
+  ])('drops the copy when %s, so the next call computes the value again', async (_, event) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = await joined(async () => [{ Id: 1 }]);
+
+    await event();
+    const factory = vi.fn(async () => [{ Id: 2 }]);
+    const next = await joined(factory);
+
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(next).toEqual([{ Id: 2 }]);
+    expect(next).not.toBe(first);
+  });
+
+  it('drops no copy when another key, or another group, goes', async () => {
+    const first = await joined(async () => [{ Id: 1 }]);
+    await library.saveItem('dealers', [], 'Retailers');
+    await cache.removeItem('dealers');
+    await cache.clearGroup('Retailers');
+
+    expect(await joined(async () => [])).toBe(first);
+  });
+
+  it('knows a lazily loaded entry valid without reading the store again, until it is removed', async () => {
+    const products = counted(() => of([{ Id: 1 }]));
+    const lazily = async () => {
+      const recording = record(cache.loadLazily('products', products.request, 'Products'));
+      await settle();
+      return recording;
+    };
+    await lazily();
+    const reads = storeReads();
+
+    const again = await lazily();
+    expect(products.sent()).toBe(1);
+    expect(reads).not.toHaveBeenCalled();
+    expect(reader.read).toHaveBeenCalledTimes(1);
+    // Its value is read from the store only when asked for.
+    expect(await again.values[0]()).toEqual([{ Id: 1 }]);
+
+    await cache.removeItem('products');
+    await lazily();
+    expect(products.sent()).toBe(2);
+  });
+
+  it('tells whether an entry is valid, without reading its value', async () => {
+    expect(await cache.holdsValid('productsWithStock')).toBe(false);
+    await library.saveItem('productsWithStock', [1], 'productsWithStock', 900);
+    const decodes = vi.spyOn(JSON, 'parse');
+
+    expect(await cache.holdsValid('productsWithStock')).toBe(true);
+    expect(decodes).not.toHaveBeenCalled();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 901_000);
+    expect(await cache.holdsValid('productsWithStock')).toBe(false);
+  });
+
+  describe('with a value held in a worker', () => {
+    it('lets it write its own record, under the prefixed key, group and time-to-live, and keeps what it decodes', async () => {
+      const held = new FakeHeld([{ Id: 1, Name: 'Aero' }]);
+      const saveItem = vi.spyOn(library, 'saveItem');
+      const before = Date.now();
+
+      const value = await joined(async () => held);
+
+      expect(value).toEqual([{ Id: 1, Name: 'Aero' }]);
+      expect(saveItem).not.toHaveBeenCalled();
+      const [[key, expires, group]] = held.stored;
+      expect([key, group]).toEqual([`${PREFIX}productsWithStock`, 'productsWithStock']);
+      expect(expires).toBeGreaterThanOrEqual(before + 900_000);
+      expect(expires).toBeLessThanOrEqual(Date.now() + 900_000);
+      // The library reads the record as one of its own.
+      expect(await library.getItem('productsWithStock')).toEqual(value);
+      expect(await joined(async () => [])).toBe(value);
+      expect(held.decodes).toBe(1);
+    });
+
+    it('has a fetched value write its record before handing it on undecoded', async () => {
+      const held = new FakeHeld({ StockApps: [] });
+      const writtenWhenEmitted = await emissions(cache.loadLazily('stock', of(held), 'Stock', 900), () => held.stored.length);
+
+      expect(writtenWhenEmitted).toEqual([1]);
+      expect(held.decodes).toBe(0);
+      expect(held.stored[0][0]).toBe(`${PREFIX}stock`);
+    });
+
+    it('reads a valid entry the way the caller names, and only when asked', async () => {
+      await library.saveItem('stock', { StockApps: [] }, 'Stock', 900);
+      const inWorker = vi.fn(async () => new FakeHeld({ StockApps: [] }));
+
+      const lazy = record(cache.loadLazily('stock', of(new FakeHeld({})), 'Stock', 900, inWorker));
+      await settle();
+      expect(inWorker).not.toHaveBeenCalled();
+      await lazy.values[0]();
+      expect(inWorker).toHaveBeenCalledWith('stock');
+    });
+  });
+});
+
 describe('CacheService with records read in the worker', () => {
   const inAnHour = () => Date.now() + 3600_000;
   let replies: Record<string, Omit<CacheRecordReply, 'id'> | undefined>;
@@ -274,22 +444,22 @@ describe('CacheService with records read in the worker', () => {
     replies = {};
     read = vi.fn(async (key: string, withValue: boolean) => {
       const reply = replies[key];
-      return reply && { id: 0, ...reply, ...(withValue ? {} : { elements: undefined, text: undefined }) };
+      return reply && { id: 0, ...reply, ...(withValue ? {} : { chunks: undefined, text: undefined }) };
     });
     setUp(undefined, [{ provide: CacheReaderService, useValue: { read } }]);
   });
 
-  it('decodes a list from the elements the worker found, without reading the entry here', async () => {
-    replies['productsWithStock'] = { record: { expires: inAnHour(), type: 'object' }, elements: ['{"Id":1}', '{"Id":2,"Name":"a]"}'] };
+  it('decodes a list from the pieces the worker sent, without reading the entry here', async () => {
+    replies['productsWithStock'] = { record: { expires: inAnHour(), type: 'object', groupKey: 'productsWithStock' }, chunks: ['{"Id":1}', '{"Id":2,"Name":"a]"},3'] };
     const here = vi.spyOn(library, 'getRawItem');
 
-    expect(await cache.getOrSetItem('productsWithStock', async () => [])).toEqual([{ Id: 1 }, { Id: 2, Name: 'a]' }]);
+    expect(await cache.getOrSetItem('productsWithStock', async () => [])).toEqual([{ Id: 1 }, { Id: 2, Name: 'a]' }, 3]);
     expect(read).toHaveBeenCalledWith('productsWithStock', true);
     expect(here).not.toHaveBeenCalled();
   });
 
   it('reads the value of a lazy load only when it is asked for', async () => {
-    replies['stock'] = { record: { expires: inAnHour(), type: 'object' }, text: '{"StockApps":[]}' };
+    replies['stock'] = { record: { expires: inAnHour(), type: 'object', groupKey: 'Stock' }, text: '{"StockApps":[]}' };
     const stock = counted(() => of({ fresh: true }));
 
     const lazy = record(cache.loadLazily('stock', stock.request));
@@ -307,7 +477,7 @@ describe('CacheService with records read in the worker', () => {
   });
 
   it('does not serve an expired record', async () => {
-    replies['productsWithStock'] = { record: { expires: Date.now() - 1, type: 'object' }, elements: ['"stale"'] };
+    replies['productsWithStock'] = { record: { expires: Date.now() - 1, type: 'object', groupKey: 'productsWithStock' }, chunks: ['"stale"'] };
     expect(await cache.getOrSetItem('productsWithStock', async () => ['fresh'])).toEqual(['fresh']);
   });
 

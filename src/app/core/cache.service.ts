@@ -3,14 +3,28 @@ import { Storage } from '@ionic/storage-angular';
 import { CacheService as ResponseCache } from 'ionic-cache';
 import { Observable, defer, from, map, mergeMap, of, take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { parseElementsInSlices, parseJsonInSlices } from '../shared/json-in-slices';
+import { parseChunksInSlices, parseJsonInSlices } from '../shared/json-in-slices';
+import { CacheMemoryService, Remembered } from './cache-memory.service';
 import { CacheReaderService } from './cache-reader.service';
 import { StorageKeys } from './models';
 
 export const DEFAULT_CACHE_TTL_SECONDS = 14400;
 
+// The library's name for the entries stored without a group.
+const NO_GROUP = 'none';
+
 /** A cached value that is decoded only when asked for; a freshly fetched one is at hand already. */
 export type LazyValue<T> = () => Promise<T>;
+
+/**
+ * A value that lives away from the main thread (in a worker): it writes its own cache record, in the form the
+ * library gives it, and is decoded here only when asked for.
+ */
+export abstract class HeldValue<T> {
+  /** Writes the record under the store key `key` (with the cache prefix). */
+  abstract storeAs(key: string, expires: number, groupKey: string): Promise<void>;
+  abstract decode(): Promise<T>;
+}
 
 // The kinds of value the library stores as plain JSON text.
 const PLAIN_JSON_TYPES = new Set(['object', 'string', 'number', 'boolean']);
@@ -18,6 +32,7 @@ const PLAIN_JSON_TYPES = new Set(['object', 'string', 'number', 'boolean']);
 /** An entry as read, before its value is decoded. */
 interface CacheRecord<T> {
   expires: number;
+  groupKey: string;
   decode: LazyValue<T>;
 }
 
@@ -33,6 +48,7 @@ export class CacheService {
   private readonly responseCache = inject(ResponseCache);
   private readonly storage = inject(Storage);
   private readonly reader = inject(CacheReaderService);
+  private readonly memory = inject(CacheMemoryService);
 
   /** Default time-to-live, and expired entries never served, not even offline. */
   configure(): void {
@@ -48,22 +64,43 @@ export class CacheService {
 
   /**
    * As `loadFromObservable`, for a value of megabytes that the caller may not need after all: a valid entry is
-   * found in the worker and handed on unread, to be read and parsed only when asked for.
+   * found without reading its value, which is read and parsed only when asked for, by `readValid` when given (say,
+   * in a worker), else here.
    */
-  loadLazily<T>(key: string, request: Observable<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
-    return this.load<T>(key, request, () => this.read<T>(key, false), group, ttl);
+  loadLazily<T>(key: string, request: Observable<T>, group?: string, ttl?: number, readValid?: (key: string) => Promise<T>): Observable<LazyValue<T>> {
+    const known = (): CacheRecord<T> | undefined => {
+      const entry = this.memory.recall(key);
+      return entry && { ...entry, decode: () => (readValid ? readValid(key) : this.readAndDecode<T>(key)) };
+    };
+    const read = async () => known() ?? this.withReader(await this.read<T>(key, false), readValid && (() => readValid(key)));
+    return this.load<T>(key, request, read, group, ttl, true);
   }
 
-  /** A valid entry unchanged, otherwise the computed value, stored first. Read in the worker: it may be large. */
-  async getOrSetItem<T>(key: string, factory: () => Promise<T>, group?: string, ttl?: number): Promise<T> {
-    const cached = await this.lookup<T>(() => this.read<T>(key, true));
-    if (cached) return cached();
-    const value = await factory();
-    await this.save(key, value, group, ttl);
-    return value;
+  /**
+   * A valid entry unchanged, otherwise the computed value, stored first. Read in the worker: it may be large. The
+   * value is kept in memory beside its entry, so that the next call costs nothing while the entry is valid.
+   */
+  async getOrSetItem<T>(key: string, factory: () => Promise<T | HeldValue<T>>, group?: string, ttl?: number): Promise<T> {
+    // The version check comes first, as for every load: a new version drops the copies too.
+    await this.checkVersion();
+    const inMemory = this.memory.recall(key)?.value;
+    if (inMemory) return inMemory.of as T;
+    const cached = await this.lookup<T>(key, () => this.read<T>(key, true));
+    if (cached) return this.memory.keep(key, cached.expires, cached.groupKey, await cached.decode());
+    const made = await factory();
+    // A held value comes here while the worker writes it: stored and at hand, it is the result.
+    const [saved, value] = await Promise.all([this.save(key, made, group, ttl), made instanceof HeldValue ? made.decode() : made]);
+    return saved ? this.memory.keep(key, saved.expires, saved.groupKey, value as T) : (value as T);
+  }
+
+  /** Whether a valid entry is under `key`; its value is not read. */
+  async holdsValid(key: string): Promise<boolean> {
+    await this.checkVersion();
+    return !!(this.memory.recall(key) ?? (await this.lookup(key, () => this.read(key, false), true)));
   }
 
   async removeItem(key: string): Promise<void> {
+    this.memory.forgetKey(key);
     await this.responseCache.removeItem(key);
   }
 
@@ -88,11 +125,13 @@ export class CacheService {
   }
 
   async clearGroup(group: string): Promise<void> {
+    this.memory.forgetGroup(group);
     await this.responseCache.clearGroup(group);
   }
 
   /** Every entry under the cache prefix ("cached__*"). */
   async clearCaches(): Promise<void> {
+    this.memory.forgetAll();
     // The library's removeItems(pattern) matches keys without their prefix, so clear them all instead.
     await this.responseCache.clearAll();
   }
@@ -104,20 +143,27 @@ export class CacheService {
     return false;
   }
 
-  private load<T>(key: string, request: Observable<T>, read: EntryRead<T>, group?: string, ttl?: number): Observable<LazyValue<T>> {
-    return defer(() => from(this.lookup<T>(read))).pipe(
+  private load<T>(key: string, request: Observable<T>, read: EntryRead<T>, group?: string, ttl?: number, remember = false): Observable<LazyValue<T>> {
+    return defer(() => from(this.lookup<T>(key, read, remember))).pipe(
       mergeMap((cached) =>
-        cached ? of(cached) : this.fetchAndStore(key, request, group, ttl).pipe(map((value) => async () => value)),
+        cached ? of(cached.decode) : this.fetchAndStore(key, request, group, ttl).pipe(map((value) => async () => value)),
       ),
     );
   }
 
-  /** A valid entry's decoder; nothing when missing or expired. */
-  private async lookup<T>(read: EntryRead<T>): Promise<LazyValue<T> | undefined> {
+  /** A valid entry; nothing when missing or expired. With `remember`, its validity is kept for the next lookup. */
+  private async lookup<T>(key: string, read: EntryRead<T>, remember = false): Promise<CacheRecord<T> | undefined> {
     await this.checkVersion();
     const record = await read();
     // Expired entries are never served, not even offline (see configure).
-    return record && record.expires >= Date.now() ? record.decode : undefined;
+    if (!record || record.expires < Date.now()) return undefined;
+    if (remember) this.memory.know(key, record.expires, record.groupKey);
+    return record;
+  }
+
+  /** The record with its value read by `readValue` instead of here. */
+  private withReader<T>(record: CacheRecord<T> | undefined, readValue?: LazyValue<T>): CacheRecord<T> | undefined {
+    return record && readValue ? { ...record, decode: readValue } : record;
   }
 
   /**
@@ -133,21 +179,24 @@ export class CacheService {
   private async readInWorker<T>(key: string, withValue: boolean): Promise<CacheRecord<T> | undefined> {
     const reply = await this.reader.read(key, withValue);
     if (!reply?.record) return undefined;
-    const { expires, type } = reply.record;
-    if (!withValue) return { expires, decode: () => this.readAndDecode<T>(key) };
-    const { elements, text } = reply;
-    return { expires, decode: () => (elements ? parseElementsInSlices(elements) : this.decode<T>(key, type, text)) as Promise<T> };
+    const { expires, type, groupKey } = reply.record;
+    if (!withValue) return { expires, groupKey, decode: () => this.readAndDecode<T>(key) };
+    const { chunks, text } = reply;
+    return { expires, groupKey, decode: () => (chunks ? parseChunksInSlices(chunks) : this.decode<T>(key, type, text)) as Promise<T> };
   }
 
   private async readHere<T>(key: string): Promise<CacheRecord<T> | undefined> {
     const entry = await this.responseCache.getRawItem(key).catch(() => undefined);
-    return entry && { expires: entry.expires, decode: () => this.decode<T>(key, entry.type, entry.value) };
+    return entry && { expires: entry.expires, groupKey: entry.groupKey, decode: () => this.decode<T>(key, entry.type, entry.value) };
   }
 
-  /** The value of an entry found valid earlier without it. */
+  /** The value of an entry found valid earlier without it; one that has gone since is forgotten. */
   private async readAndDecode<T>(key: string): Promise<T> {
     const record = await this.read<T>(key, true);
-    if (!record) throw new Error(`The cache entry ${key} has gone`);
+    if (!record) {
+      this.memory.forgetKey(key);
+      throw new Error(`The cache entry ${key} has gone`);
+    }
     return record.decode();
   }
 
@@ -167,8 +216,15 @@ export class CacheService {
     );
   }
 
-  private async save<T>(key: string, value: T, group?: string, ttl?: number): Promise<void> {
-    if (value === null || value === undefined) return; // the library throws on null
-    await this.responseCache.saveItem(key, value, group, ttl);
+  /** Stores the value and says until when it is valid; nothing for a null value, which is never stored. */
+  private async save<T>(key: string, value: T | HeldValue<T>, group = NO_GROUP, ttl = DEFAULT_CACHE_TTL_SECONDS): Promise<Remembered | undefined> {
+    if (value === null || value === undefined) return undefined; // the library throws on null
+    this.memory.forgetKey(key);
+    // As the library computes it, in the same turn.
+    const expires = Date.now() + ttl * 1000;
+    if (value instanceof HeldValue) await value.storeAs(environment.cacheKeyPrefix + key, expires, group);
+    else await this.responseCache.saveItem(key, value, group, ttl);
+    this.memory.know(key, expires, group);
+    return { expires, groupKey: group };
   }
 }

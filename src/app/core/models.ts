@@ -166,12 +166,15 @@ export interface NavigationCategory {
   Name: string;
 }
 
-/** What the response cache keeps under a key in the app's store. */
+/** What the response cache keeps under a key in the app's store: the value as JSON text, for JSON values. */
 export interface StoredCacheRecord {
   value: unknown;
   expires: number;
   type: string;
+  groupKey: string;
 }
+
+export type CacheRecordMeta = Omit<StoredCacheRecord, 'value'>;
 
 /** A question to the worker that reads response-cache records (`CacheReaderService`). */
 export interface CacheRecordQuery {
@@ -179,17 +182,22 @@ export interface CacheRecordQuery {
   database: string;
   store: string;
   key: string;
-  /** Without it only the record's expiry and type come back. */
+  /** Without it only the record's expiry, type and group come back. */
   withValue: boolean;
 }
 
-/** Its answer. */
+/**
+ * Its answer. A value that holds a JSON list comes first in pieces (`chunk`, see `listChunks`), one message each,
+ * then the answer itself with `listed` set.
+ */
 export interface CacheRecordReply {
   id: number;
   /** Absent when there is no record. */
-  record?: Omit<StoredCacheRecord, 'value'>;
-  /** The value's list elements, when it holds a JSON list. */
-  elements?: string[];
+  record?: CacheRecordMeta;
+  chunk?: string;
+  listed?: boolean;
+  /** The pieces of a list, as the reader collected them. */
+  chunks?: string[];
   /** Any other value, as stored. */
   text?: string;
   failed?: string;

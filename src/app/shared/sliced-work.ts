@@ -17,13 +17,29 @@ export function yieldToBrowser(): Promise<void> {
   return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
 }
 
-/** Calls `step` for each item in order, giving the browser a turn whenever a slice has run its time. */
-export async function forEachInSlices<T>(items: Iterable<T>, step: (item: T) => void): Promise<void> {
+interface PostingScheduler {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own below the priority of input, rendering and messages where the browser has task
+ * priorities; else after a zero timeout.
+ */
+export function yieldInBackground(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostingScheduler }).scheduler;
+  return scheduler?.postTask ? scheduler.postTask(() => undefined, { priority: 'background' }) : new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * Calls `step` for each item in order, giving the browser a turn whenever a slice has run its time; `yieldTurn`
+ * chooses how (`yieldInBackground` for work nobody waits for).
+ */
+export async function forEachInSlices<T>(items: Iterable<T>, step: (item: T) => void, yieldTurn = yieldToBrowser): Promise<void> {
   let sliceEnd = performance.now() + SLICE_MS;
   for (const item of items) {
     step(item);
     if (performance.now() >= sliceEnd) {
-      await yieldToBrowser();
+      await yieldTurn();
       sliceEnd = performance.now() + SLICE_MS;
     }
   }

@@ -9,7 +9,6 @@ import { PageBase } from '../../shared/page-base';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, UserRole } from '../../core/models';
-import { openRetailerSelector } from '../retailer-selector/retailer-selector.component';
 
 export const NO_RETAILER_MESSAGE = 'Invalid user configuration, no retailer found. Please contact Brevan.';
 
@@ -66,6 +65,8 @@ export class LoginPage extends PageBase {
   }
 
   private async chooseRetailer(): Promise<void> {
+    // Only a sales representative needs the selector and its virtual list: they load on first use.
+    const { openRetailerSelector } = await import('../retailer-selector/retailer-selector.module');
     const result = await openRetailerSelector(this.modalPages, false);
     if (result?.dealerChosen) await this.enterTabs();
     else this.busy = false;
