@@ -7,7 +7,7 @@ import { openProductSpecifications } from '../product-specifications/product-spe
 const SHOWN_ATTRIBUTES = { from: 1, to: 6 } as const;
 
 /**
- * What a product is made of: a few attributes with the way to all of them, the specification text and, for gear,
+ * What a product is made of: a few attributes with the way to all of them, the specifications text and, for gear,
  * features and technologies. The back-end's HTML is bound through `[innerHTML]`, which Angular's sanitizer
  * cleans of scripts, event attributes and script links.
  */
