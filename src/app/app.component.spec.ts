@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
 import { InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
+import { OtherTabsService } from './core/other-tabs.service';
 import { User } from './core/models';
 import { RaygunService } from './core/raygun.service';
 import { UsersService } from './core/users.service';
@@ -24,6 +25,7 @@ async function start(user: Partial<User> | null, failingCultures: string[] = [])
   const errorHandler = { handleError: vi.fn() };
   const checkAccount = vi.fn(async () => undefined);
   const initRaygun = vi.fn(async () => null);
+  const followOtherTabs = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: step('ready', async () => 'dom') } },
@@ -41,13 +43,14 @@ async function start(user: Partial<User> | null, failingCultures: string[] = [])
       { provide: UsersService, useValue: { getUser: step('read user', async () => user) } },
       { provide: CheckAccountService, useValue: { checkAccount } },
       { provide: RaygunService, useValue: { initRaygun } },
+      { provide: OtherTabsService, useValue: { follow: followOtherTabs } },
       { provide: ErrorHandler, useValue: errorHandler },
     ],
   });
   const initializeApp = vi.spyOn(AppComponent.prototype, 'initializeApp');
   TestBed.runInInjectionContext(() => new AppComponent());
   await (initializeApp.mock.results[0].value as Promise<void>).catch(() => undefined);
-  return { log, errorHandler, checkAccount, initRaygun };
+  return { log, errorHandler, checkAccount, initRaygun, followOtherTabs };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -80,6 +83,11 @@ describe('AppComponent start-up', () => {
 
     expect(log).toEqual([...upToTexts, 'texts en-GB', 'read user', 'fallback en-GB', 'load nl-NL']);
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('follows what the other tabs of the app change, from its creation on, even when the texts fail', async () => {
+    const { followOtherTabs } = await start(null, ['en-GB']);
+    expect(followOtherTabs).toHaveBeenCalledTimes(1);
   });
 
   it('checks the account each time the app comes back from the background', async () => {

@@ -11,6 +11,7 @@ import { filter, firstValueFrom, take } from 'rxjs';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
 import { DEFAULT_LANGUAGE, InterfaceTextsService } from './core/interface-texts.service';
+import { OtherTabsService } from './core/other-tabs.service';
 import { RaygunService } from './core/raygun.service';
 import { UsersService } from './core/users.service';
 
@@ -33,6 +34,7 @@ export class AppComponent {
 
   constructor() {
     this.removeStartupShellAfterFirstPage();
+    inject(OtherTabsService).follow();
     this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 

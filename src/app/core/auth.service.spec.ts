@@ -11,6 +11,7 @@ import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
 import { CacheMemoryService } from './cache-memory.service';
+import { CrossTabService } from './cross-tab.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
@@ -179,6 +180,22 @@ describe('AuthService', () => {
     });
   });
 
+  it.each([
+    ['another user was signed in', { user: { Id: 'old' } }, [['user-changed']]],
+    ['the same user was signed in', { user: { Id: '42' } }, []],
+    ['nobody was signed in', {}, []],
+  ])('a sign-in tells the other tabs of the browser when %s', async (_, stored, announced) => {
+    setUp(stored);
+    const storedWhenAnnounced: unknown[] = [];
+    const announce = vi.spyOn(TestBed.inject(CrossTabService), 'announce').mockImplementation(() => void storedWhenAnnounced.push(storage.snapshot()['user']));
+    const result = authSvc.login({ username: 'jansen', password: 'p' });
+    await settle();
+    backend.expectOne(environment.authenticationUrl).flush(ANSWER);
+    expect((await result).Success).toBe(true);
+    expect(announce.mock.calls).toEqual(announced);
+    expect(storedWhenAnnounced).toEqual(announced.map(() => userFromTokenAnswer(ANSWER)));
+  });
+
   it('logout keeps only the stores of local work, forgets the reporting user and opens "login" as root', async () => {
     const localWork = { orders: [{ Id: 'o1' }], consignments: [{ Id: 'c1' }], warranties: [{ Id: 'w1' }] };
     setUp({
@@ -203,6 +220,12 @@ describe('AuthService', () => {
       keysWhenSignedOut = Object.keys(storage.snapshot());
       navigationsWhenSignedOut = navCtrl.navigateRoot.mock.calls.length;
     });
+    // The other tabs of the browser are told once the keys are gone, before this tab shows the sign-in page.
+    let keysWhenAnnounced: string[] = [];
+    const announce = vi.spyOn(TestBed.inject(CrossTabService), 'announce').mockImplementation(() => {
+      keysWhenAnnounced = Object.keys(storage.snapshot());
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    });
     // The response cache's copy in memory of one of the removed entries.
     const memory = TestBed.inject(CacheMemoryService);
     memory.keep('InterfaceTexts-en-GB', Date.now() + 60_000, 'none', {});
@@ -216,6 +239,8 @@ describe('AuthService', () => {
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('login');
+    expect(announce.mock.calls).toEqual([['user-changed']]);
+    expect(keysWhenAnnounced.sort()).toEqual(['consignments', 'orders', 'warranties']);
   });
 
   it.each([
