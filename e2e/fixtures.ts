@@ -38,6 +38,11 @@ export class Backend {
     return (await this.request.get(`${BACKEND_URL}/__control/orders`)).json();
   }
 
+  /** The consignment mails received since the last reset, oldest first. */
+  async mails(): Promise<{ mail: Record<string, any>; username: string }[]> {
+    return (await this.request.get(`${BACKEND_URL}/__control/mails`)).json();
+  }
+
   private async post(what: string, data?: unknown): Promise<void> {
     const answer = await this.request.post(`${BACKEND_URL}/__control/${what}`, { data: data ?? {} });
     expect(answer.ok(), `control ${what}`).toBe(true);
@@ -60,6 +65,9 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+export const shown = (page: Page, selector: string) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 
 /**
  * Writes values into the app's device store (IndexedDB "brevan"); the test's next navigation is the first start that
