@@ -38,6 +38,23 @@ test.describe('two tabs of the app in one browser', () => {
     await seedStore(page, { ...state, dealer: RETAILER_A });
   });
 
+  for (const [channel, withoutBroadcastChannel] of [
+    ['a broadcast channel', false],
+    ['storage events, in a browser without broadcast channels', true],
+  ] as const) {
+    test(`a retailer chosen in tab 2 renews tab 1's Home for that retailer, told by ${channel}`, async ({ page, context }) => {
+      if (withoutBroadcastChannel) await context.addInitScript(() => Reflect.deleteProperty(window, 'BroadcastChannel'));
+      await page.goto('/tabs/dealer');
+      await expect(shown(page, 'app-dealer').locator('.retailer-name')).toHaveText(RETAILER_A.Name);
+      expect(await page.evaluate(() => typeof BroadcastChannel)).toBe(withoutBroadcastChannel ? 'undefined' : 'function');
+
+      await switchRetailer(await context.newPage(), RETAILER_B.Code);
+
+      await expect(shown(page, 'app-dealer').locator('.retailer-name')).toHaveText(RETAILER_B.Name);
+      await expect(page).toHaveURL(/\/tabs\/dealer$/);
+    });
+  }
+
   test("a retailer chosen in tab 2 takes tab 1 off retailer A's consignment check, its send question closed: nothing is mailed", async ({ page, context, backend }) => {
     await page.goto('/tabs/menu/consignment');
     const check = shown(page, 'app-consignment');
