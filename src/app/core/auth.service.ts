@@ -124,6 +124,7 @@ export class AuthService {
       this.translate.use(user.Locale).subscribe({ error: (error: unknown) => console.error(error) });
     }
     await Promise.all([this.storage.set(StorageKeys.token, answer.access_token), this.storage.set(StorageKeys.user, user)]);
+    this.raygunSvc.setUser(user);
     await this.settingsSvc.createSettingsForUser();
     return { Success: true, User: user };
   }
