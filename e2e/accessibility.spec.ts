@@ -184,6 +184,7 @@ const SCREENS: Screen[] = [
   { name: 'simple details', user: STAFF, reach: '/tabs/search/product-details-simple/WBR19X000001', ready: (page) => shown(page, 'app-product-details-simple').locator('.service-parts ion-item') },
   { name: 'category browser', user: STAFF, reach: '/tabs/search/browse/100', ready: (page) => shown(page, 'app-browse').locator('ion-item.category').first() },
   { name: 'service-part details', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="BRK-CAL-FR-OLD"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('ion-button.add-to-order') },
+  { name: 'service-part details of a part without stock or replacement', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="DRV-UNIT-CX"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('.no-replacement') },
   { name: 'geometry and sizing guide', user: STAFF, reach: '/tabs/search/results/product-details/90014?productType=1', ready: (page) => shown(page, 'app-product-details').locator('app-geometry .measure').first() },
   { name: 'all specifications', user: STAFF, reach: tapOn('/tabs/search/results/product-details/90015?productType=1', (page) => shown(page, 'app-product-details').locator('app-product-specs ion-item.show-all')), ready: (page) => page.locator('app-product-specifications .attribute').first() },
   { name: 'storage', user: 'developer@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: '/tabs/menu/data-storage', ready: (page) => shown(page, 'app-data-storage').locator('.diagnostics .storage-expiration') },
@@ -205,6 +206,51 @@ test.describe('accessibility', () => {
       await expectNoSeriousViolations(page);
     });
   }
+});
+
+test.describe('zoom on a phone', () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  test('two fingers zoom the page, while the picture zoom keeps them for its own pinch and a held finger still removes a line', async ({ page, request }) => {
+    await seedStore(page, await signedInStore(request, STAFF));
+    await page.goto(DETAILS);
+    const screen = shown(page, 'app-product-details');
+    await expect(screen.locator('.main-image')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    // Two fingers on the target's centre move apart, as the touch screen reports them.
+    const pinchAt = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const fingers = (spread: number) => [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+      for (let spread = 30; spread <= 100; spread += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const pageZoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+    const cell = screen.locator(`.week-columns .grid-row[data-sku="${AERO.Skus[0].Id}"] [data-week="ASAP"] button`);
+    await cell.tap();
+    await expect(cell).toHaveText('1');
+    const box = (await cell.boundingBox())!;
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect(cell).toHaveText('+');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+
+    await screen.locator('.main-image').click();
+    const picture = page.locator('app-image-zoom-modal .zoom-container');
+    await expect(picture.locator('img')).toBeVisible();
+    await pinchAt(picture);
+    await expect.poll(() => picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a)).toBeGreaterThan(1.2);
+    expect(await pageZoom()).toBe(1);
+    // The zoomed picture covers the close button.
+    await page.keyboard.press('Escape');
+    await expect(picture).toHaveCount(0);
+
+    await pinchAt(screen.locator('h1'));
+    await expect.poll(pageZoom).toBeGreaterThan(1.2);
+  });
 });
 
 test.describe('by keyboard and screen reader', () => {

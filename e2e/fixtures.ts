@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, Route, test as base, expect } from '@playwright/test';
-import type { Fault } from '../backend/control';
+import { CONTROL_HEADERS, type Fault } from '../backend/control';
 
 export const BACKEND_URL = 'http://127.0.0.1:3100';
 export const PASSWORD = 'Brevan!2026';
@@ -12,7 +12,7 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
-/** The sample back-end's test-only control interface. */
+/** The sample back-end's test-only control interface, through the test's `request`, which carries its header. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -52,6 +52,13 @@ export class Backend {
 const isLoopback = (url: URL) => url.hostname === '127.0.0.1';
 
 export const test = base.extend<{ backend: Backend }>({
+  // Test code may call the control interface, which answers only requests with its own header; the app's requests
+  // come from the browser and never carry it.
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { ...CONTROL_HEADERS } });
+    await use(request);
+    await request.dispose();
+  },
   // Nothing leaves this machine: every request to another host is aborted.
   context: async ({ context }, use) => {
     await context.route((url) => !isLoopback(url), (route) => route.abort('blockedbyclient'));

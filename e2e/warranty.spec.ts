@@ -223,6 +223,34 @@ test.describe('warranty claims', () => {
     await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toHaveCount(0);
   });
 
+  test('a scanned frame number takes the previous search\'s outcome away, found or not; the user searches', async ({ page, request, backend }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    await page.goto('/tabs/menu/warranty/new');
+    const newClaim = shown(page, 'app-new-claim');
+    const input = newClaim.locator('.frame-number input');
+    const scan = async (text: string) => {
+      await page.evaluate((value) => ((window as { __brevanScanText?: string }).__brevanScanText = value), text);
+      await newClaim.locator('ion-button.scan').click();
+      await expect(input).toHaveValue(text);
+    };
+
+    await input.fill('WBR00UNKNOWN');
+    await newClaim.locator('ion-button.search').click();
+    await expect(newClaim.locator('ion-item.not-found')).toBeVisible();
+    await scan(WARRANTY_SERIALS.claimable);
+    await expect(newClaim.locator('ion-item.not-found')).toHaveCount(0);
+
+    await newClaim.locator('ion-button.search').click();
+    await expect(newClaim.locator('.found ion-item.product')).toBeVisible();
+    await scan(WARRANTY_SERIALS.noParts);
+    await expect(newClaim.locator('.found')).toHaveCount(0);
+    await expect(newClaim.locator('ion-item.not-found')).toHaveCount(0);
+
+    // Only the two taps on Search asked the back-end.
+    const searched = (await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query['serialNumber']);
+    expect(searched).toEqual(['WBR00UNKNOWN', WARRANTY_SERIALS.claimable]);
+  });
+
   test('the warranty addresses lead a user outside the warranty accounts back to the menu', async ({ page, request, backend }) => {
     // Every staff role, ALLOW_WARRANTY included, but not in the build's warranty accounts.
     await seedStore(page, await signedInStore(request, 'staff.second@brevan.example'));

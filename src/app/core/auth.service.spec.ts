@@ -39,7 +39,7 @@ let authSvc: AuthService;
 let backend: HttpTestingController;
 const translate = { use: vi.fn(() => of({})), instant: (key: string) => `text of ${key}` };
 const navCtrl = { navigateRoot: vi.fn(async (_url: string) => true) };
-const raygun = { resetUser: vi.fn() };
+const raygun = { resetUser: vi.fn(), setUser: vi.fn() };
 const texts = { keepForNextStart: vi.fn(async (_locale?: string) => undefined) };
 
 /** The service behind the app's whole HTTP pipeline, so failures arrive as the app sees them. */
@@ -129,6 +129,7 @@ describe('AuthService', () => {
         user,
         settings: [{ key: 'ConsignmentExtraEmailAddress', value: environment.consignmentExtraEmailByCountry[19] }],
       });
+      expect(raygun.setUser).toHaveBeenCalledWith(user);
       expect(translate.use).toHaveBeenCalledWith('nl-NL');
       // The texts are back in the cache for an offline start, before the switch would load them a second time.
       expect(texts.keepForNextStart).toHaveBeenCalledWith('nl-NL');
@@ -163,6 +164,7 @@ describe('AuthService', () => {
       expect(storage.snapshot()).toEqual({});
       expect(translate.use).not.toHaveBeenCalled();
       expect(texts.keepForNextStart).not.toHaveBeenCalled();
+      expect(raygun.setUser).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -129,6 +129,7 @@ export class AuthService {
     await Promise.all([this.storage.set(StorageKeys.token, answer.access_token), this.storage.set(StorageKeys.user, user)]);
     // Tabs still open for the user signed in before must not go on as that user.
     if (before && before.Id !== user.Id) this.crossTab.announce('user-changed');
+    this.raygunSvc.setUser(user);
     await this.settingsSvc.createSettingsForUser();
     return { Success: true, User: user };
   }
