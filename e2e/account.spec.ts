@@ -63,6 +63,29 @@ function bikeRow(page: Page, bike: StockItem) {
   };
 }
 
+/** A stored check of retailer A with every bike marked present. */
+const everyBikePresent = (state: State, bikes: StockItem[]): Check => ({
+  Id: 'f3a1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b',
+  UserId: state.user.Id,
+  DealerCode: RETAILER_A.Code,
+  Message: '',
+  ConsignmentItems: bikes.map((bike) => ({ ItemNumber: bike.PartnumberCode, IsPresent: true, IsMissing: false })),
+});
+
+/** Two tabs of one browser on the consignment check of retailer A, every bike marked present on both screens. */
+async function twoTabsOnACheck(page: Page, request: APIRequestContext) {
+  const state = await signedInStore(request, STAFF);
+  const bikes = await bikesOf(request, state, RETAILER_A.Code);
+  const check = everyBikePresent(state, bikes);
+  await seedStore(page, { ...state, consignments: { [check.Id]: check } });
+  const tabB = await page.context().newPage();
+  for (const tab of [page, tabB]) {
+    await tab.goto('/tabs/menu/consignment');
+    for (const bike of bikes) await expect(bikeRow(tab, bike).present).toHaveAttribute('aria-pressed', 'true');
+  }
+  return { bikes, tabA: page, tabB };
+}
+
 /** Confirms the send alert and waits for the outcome on the page. */
 async function sendAndConfirm(page: Page): Promise<void> {
   await shown(page, 'app-consignment').locator('ion-button.send').click();
@@ -146,13 +169,7 @@ test.describe('consignment check', () => {
   test('a failed mail keeps the check, brings the list back and can be sent again', async ({ page, request, backend }) => {
     const state = await signedInStore(request, STAFF);
     const bikes = await bikesOf(request, state, RETAILER_A.Code);
-    const check: Check = {
-      Id: 'f3a1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b',
-      UserId: state.user.Id,
-      DealerCode: RETAILER_A.Code,
-      Message: '',
-      ConsignmentItems: bikes.map((bike) => ({ ItemNumber: bike.PartnumberCode, IsPresent: true, IsMissing: false })),
-    };
+    const check = everyBikePresent(state, bikes);
     await seedStore(page, { ...state, consignments: { [check.Id]: check } });
     await backend.fault({ method: 'POST', path: '/api/PostmarkMail', status: 500, times: 1 });
     await page.goto('/tabs/menu/consignment');
@@ -174,6 +191,68 @@ test.describe('consignment check', () => {
     await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
     expect(await mails(request)).toHaveLength(1);
     expect(await checksOf(page)).toEqual([]);
+  });
+});
+
+test.describe('consignment check in two tabs and by tap and keyboard', () => {
+  test('a send after another tab reset the check mails nothing, says why and shows the check as stored', async ({ page, request, backend }) => {
+    const { bikes, tabA, tabB } = await twoTabsOnACheck(page, request);
+    await shown(tabB, 'app-consignment').locator('ion-button.reset').click();
+    await alertBox(tabB).getByRole('button', { name: EN['alert.ok'] }).click();
+    await expect.poll(async () => (await checksOf(tabB))[0]?.ConsignmentItems).toEqual([]);
+
+    await sendAndConfirm(tabA);
+    await expect(alertBox(tabA)).toContainText(EN['consignmentsend.changed']);
+    await alertBox(tabA).getByRole('button', { name: 'OK' }).click();
+    for (const bike of bikes) await expect(bikeRow(tabA, bike).present).toHaveAttribute('aria-pressed', 'false');
+    await expect(shown(tabA, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toHaveCount(0);
+    expect(await backend.mails()).toEqual([]);
+  });
+
+  test('when both tabs send, the second mails nothing and says the check has gone', async ({ page, request, backend }) => {
+    const { tabA, tabB } = await twoTabsOnACheck(page, request);
+    await sendAndConfirm(tabA);
+    await expect(shown(tabA, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toBeVisible();
+
+    await sendAndConfirm(tabB);
+    await expect(alertBox(tabB)).toContainText(EN['consignmentsend.gone']);
+    await expect(alertBox(tabB)).not.toContainText(EN['consignmentsend.failed']);
+    await expect(shown(tabB, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toHaveCount(0);
+    expect(await backend.mails()).toHaveLength(1);
+  });
+
+  test('a double tap on Send opens one confirmation and mails once', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, STAFF);
+    const check = everyBikePresent(state, await bikesOf(request, state, RETAILER_A.Code));
+    await seedStore(page, { ...state, consignments: { [check.Id]: check } });
+    await page.goto('/tabs/menu/consignment');
+    const screen = shown(page, 'app-consignment');
+    await screen.locator('ion-button.send').dblclick();
+    await alertBox(page).last().getByRole('button', { name: EN['alert.ok'] }).click();
+    await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
+    // No second confirmation was left behind the first, to report a failure over the success.
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
+    expect(await backend.mails()).toHaveLength(1);
+  });
+
+  test("a comment left by Tab through its Save button is stored", async ({ page, request }) => {
+    const state = await signedInStore(request, STAFF);
+    const bikes = await bikesOf(request, state, RETAILER_A.Code);
+    await seedStore(page, state);
+    await page.goto('/tabs/menu/consignment');
+    const [first, second] = bikes.map((bike) => bikeRow(page, bike));
+    await first.missing.click();
+    await first.field.click();
+    await page.keyboard.type('Lent to a customer');
+    await page.keyboard.press('Tab');
+    await expect(first.row.getByRole('button', { name: EN['buttons.save'] })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await second.present.click();
+    await expect.poll(async () => (await checksOf(page))[0]?.ConsignmentItems).toEqual([
+      { ItemNumber: bikes[0].PartnumberCode, IsPresent: false, IsMissing: true, Comment: 'Lent to a customer' },
+      { ItemNumber: bikes[1].PartnumberCode, IsPresent: true, IsMissing: false },
+    ]);
   });
 });
 

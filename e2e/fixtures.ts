@@ -38,6 +38,11 @@ export class Backend {
     return (await this.request.get(`${BACKEND_URL}/__control/orders`)).json();
   }
 
+  /** The consignment mails received since the last reset. */
+  async mails(): Promise<{ mail: Record<string, unknown>; username: string }[]> {
+    return (await this.request.get(`${BACKEND_URL}/__control/mails`)).json();
+  }
+
   private async post(what: string, data?: unknown): Promise<void> {
     const answer = await this.request.post(`${BACKEND_URL}/__control/${what}`, { data: data ?? {} });
     expect(answer.ok(), `control ${what}`).toBe(true);
