@@ -181,7 +181,7 @@ describe('the update mail', () => {
   it.each([
     { name: 'an answer without Success true', answer: { Success: false } },
     { name: 'an answer without a body', answer: null },
-  ])('keeps the check after $name, without a failure record', async ({ answer }) => {
+  ])('keeps the check after $name, without a failure record, and sends it as the user confirmed it again', async ({ answer }) => {
     setUp();
     const check = await checkedBikes();
     const sending = service.sendConsignmentDataAsMail(check);
@@ -189,6 +189,12 @@ describe('the update mail', () => {
     bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush(answer);
     expect(await sending).toBe('failed');
     expect(checks()).toEqual({ [check.Id]: { ...check, HasBeenSent: false } });
+
+    // What the failed send wrote beside the check is no part of what the user confirmed.
+    const again = service.sendConsignmentDataAsMail(check);
+    await answerStock();
+    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
+    expect(await again).toBe('sent');
   });
 
   it.each([
@@ -254,19 +260,6 @@ describe('the update mail', () => {
     expect(await sending).toBe('incomplete');
     bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
     expect(checks()).toEqual({ [check.Id]: check });
-  });
-
-  it('mails the check as stored after a failed send, whose failure record is no part of what the user confirmed', async () => {
-    setUp();
-    const check = await checkedBikes();
-    const failing = service.sendConsignmentDataAsMail(check);
-    await answerStock();
-    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: false });
-    expect(await failing).toBe('failed');
-    const again = service.sendConsignmentDataAsMail(check);
-    await answerStock();
-    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
-    expect(await again).toBe('sent');
   });
 
   it('drops the stock entry with removeCache, so the next read asks the back-end', async () => {

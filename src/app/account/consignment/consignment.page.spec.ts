@@ -179,18 +179,20 @@ describe('ConsignmentPage', () => {
   });
 
   it.each([
-    { outcome: 'gone' as const, text: 'consignmentsend.gone' },
-    { outcome: 'changed' as const, text: 'consignmentsend.changed' },
-    { outcome: 'incomplete' as const, text: 'consignmentsend.incomplete' },
-    { outcome: 'other-owner' as const, text: 'consignmentsend.other-owner' },
-  ])('after a send refused as $outcome shows the check as stored now and says why', async ({ outcome, text }) => {
-    const { page, consignmentSvc, alerts } = setUp({ active: check(TWELVE.map((item) => item.PartnumberCode)), roles: ['confirm'], send: async () => outcome });
+    { outcome: 'gone' as const, text: 'consignmentsend.gone', reread: true },
+    { outcome: 'changed' as const, text: 'consignmentsend.changed', reread: true },
+    { outcome: 'incomplete' as const, text: 'consignmentsend.incomplete', reread: true },
+    // The check on screen is still the stored one of the retailer it was made for.
+    { outcome: 'other-owner' as const, text: 'consignmentsend.other-owner', reread: false },
+  ])('after a send refused as $outcome says why, and shows the check as stored now', async ({ outcome, text, reread }) => {
+    const confirmed = check(TWELVE.map((item) => item.PartnumberCode));
+    const { page, consignmentSvc, alerts } = setUp({ active: confirmed, roles: ['confirm'], send: async () => outcome });
     await settle();
     const emptied = { ...check([]), Id: 'c1' };
     consignmentSvc.getActiveConsignment.mockImplementation(async () => emptied);
     await page.onSend();
     await settle();
-    expect([page.hasBeenSent, page.sending, page.consignment]).toEqual([false, false, emptied]);
+    expect([page.hasBeenSent, page.sending, page.consignment]).toEqual([false, false, reread ? emptied : confirmed]);
     expect(alerts.map((alert) => alert.message)).toEqual([CONSIGNMENT_ALERT_TEXTS['consignmentsend.alert'], text]);
     expect(consignmentSvc.removeCache).not.toHaveBeenCalled();
   });

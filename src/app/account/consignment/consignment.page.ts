@@ -218,7 +218,7 @@ export class ConsignmentPage extends LoadedPage<Started> {
 
   /**
    * Sends the check on screen, once the marks made on it are stored. The busy state always ends; a failed send
-   * leaves the list as it was, and the check to be sent again; a refused one shows the check as it is stored now.
+   * leaves the list as it was, and the check to be sent again; a refused one tells the user why.
    */
   private async send(): Promise<void> {
     this.sending = true;
@@ -237,7 +237,9 @@ export class ConsignmentPage extends LoadedPage<Started> {
     this.sendButtonDisabled = false;
     this.hasBeenSent = sent;
     if (sent) return;
-    if (outcome !== 'failed') this.load();
+    // The check on screen is no longer the stored one: show it as it is stored now. After a failure, or when
+    // another retailer was chosen meanwhile, the check on screen is still this retailer's stored check.
+    if (outcome !== 'failed' && outcome !== 'other-owner') this.load();
     await messageAlert(this.alertCtrl, String(this.translate.instant(SEND_OUTCOME_TEXTS[outcome])));
   }
 
