@@ -44,10 +44,6 @@ async function bikesOf(request: APIRequestContext, state: State, code: string): 
   return stock.DealerStocks.filter((item) => item.ProductType === 'Bike');
 }
 
-async function mails(request: APIRequestContext): Promise<{ mail: Record<string, any>; username: string }[]> {
-  return (await request.get(`${BACKEND_URL}/__control/mails`)).json();
-}
-
 const checksOf = async (page: Page) => Object.values((await readStore<Record<string, Check>>(page, 'consignments')) ?? {});
 
 /** A bike's row and its three buttons, by the names they give a screen reader. */
@@ -94,7 +90,7 @@ async function sendAndConfirm(page: Page): Promise<void> {
 }
 
 test.describe('consignment check', () => {
-  test('checked bike by bike with a comment, kept across a reload, refused while a bike is unchecked, then mailed', async ({ page, request }) => {
+  test('checked bike by bike with a comment, kept across a reload, refused while a bike is unchecked, then mailed', async ({ page, request, backend }) => {
     const state = await signedInStore(request, STAFF);
     const bikes = await bikesOf(request, state, RETAILER_A.Code);
     expect(bikes.length).toBeGreaterThanOrEqual(3);
@@ -142,7 +138,7 @@ test.describe('consignment check', () => {
 
     await sendAndConfirm(page);
     await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
-    const received = await mails(request);
+    const received = await backend.mails();
     expect(received).toHaveLength(1);
     expect(received[0].mail).toMatchObject({
       FromName: 'Brevan Bicycles',
@@ -185,11 +181,11 @@ test.describe('consignment check', () => {
     await expect(screen.locator('ion-button.send')).toBeEnabled();
     const kept = await checksOf(page);
     expect(kept).toEqual([{ ...check, HasBeenSent: false, UpdateMessage: { FriendlyMessage: expect.any(String), Status: 500 } }]);
-    expect(await mails(request)).toHaveLength(0);
+    expect(await backend.mails()).toHaveLength(0);
 
     await sendAndConfirm(page);
     await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
-    expect(await mails(request)).toHaveLength(1);
+    expect(await backend.mails()).toHaveLength(1);
     expect(await checksOf(page)).toEqual([]);
   });
 });

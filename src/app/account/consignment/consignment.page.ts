@@ -243,18 +243,16 @@ export class ConsignmentPage extends LoadedPage<Started> {
     await messageAlert(this.alertCtrl, String(this.translate.instant(SEND_OUTCOME_TEXTS[outcome])));
   }
 
-  /** Keeps the check as stored; a failed save is reported and the page goes on with what it had. */
-  private async keep(saving: Promise<Consignment | undefined>): Promise<void> {
-    // The store takes changes in turn, so the last one started is the last one written.
+  /**
+   * Keeps the check as stored; a failed save is reported and the page goes on with what it had. The store takes
+   * changes in turn, so once the last one started is kept, every one is.
+   */
+  private keep(saving: Promise<Consignment | undefined>): Promise<void> {
     this.saved = saving.then(
-      () => undefined,
-      () => undefined,
+      (check) => void (this.consignment = check ?? this.consignment),
+      (error: unknown) => this.errorHandler.handleError(error),
     );
-    try {
-      this.consignment = (await saving) ?? this.consignment;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+    return this.saved;
   }
 
   /** The stock list with the stored check; without both the page shows the error panel. */
