@@ -16,6 +16,8 @@ import { trash } from 'ionicons/icons';
     </button>
   `,
   styleUrls: ['./row-delete.component.scss'],
+  // The rows stand in lists, whose items the list's own roles allow; the button is one beside the row it deletes.
+  host: { role: 'listitem' },
 })
 export class RowDeleteComponent {
   /** What the button deletes, as a screen reader says it ("Delete claim Aero 9 Disc"). */
