@@ -4,7 +4,7 @@ import { FIXTURES, generateCatalogue } from '../backend/catalogue';
 import { dealerByCode } from '../backend/dealers';
 import { WARRANTY_SERIALS } from '../backend/warranty';
 import { expectNoSeriousViolations } from './axe';
-import { Backend, PASSWORD, expect, seedStore, signedInStore, test } from './fixtures';
+import { Backend, PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 import { CLAIM_ID, PHOTOS, seedMedia, storedClaim, warrantyFaults } from './warranty-seed';
 
 type State = Awaited<ReturnType<typeof signedInStore>>;
@@ -78,6 +78,15 @@ const sendClaim = async (page: Page) => {
   await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
   await page.locator('ion-alert button', { hasText: 'Send' }).click();
 };
+
+/** Moves the focus by Tab alone until `target` has it. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
 
 /** Opens a page, then taps what brings up the screen on top of it. */
 const tapOn = (path: string, target: (page: Page) => Locator) => async (page: Page) => {
@@ -299,6 +308,40 @@ test.describe('by keyboard and screen reader', () => {
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(screen.locator('ion-button ion-spinner')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/dealer$/);
+  });
+
+  test('a claim component, a draft claim and a cart line are deleted by Tab and Enter, and the revealed delete keeps axe clean', async ({ page, request }) => {
+    const state = await signedInStore(request, STAFF);
+    await seedStore(page, { ...state, ...claims(state), ...cart(state) });
+    const deleteBy = async (button: Locator, confirm?: string) => {
+      await tabTo(page, button);
+      await expect(button).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.keyboard.press('Enter');
+      if (!confirm) return;
+      await tabTo(page, page.locator('ion-alert button', { hasText: confirm }));
+      await page.keyboard.press('Enter');
+    };
+
+    await page.goto(CLAIM);
+    const claimPage = shown(page, 'app-claim');
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(2);
+    await deleteBy(claimPage.getByRole('button', { name: `${EN['warranty.delete-claim-item']} FORK RIGID TAPERED` }), EN['orders.delete']);
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(1);
+    await expect(claimPage.locator('ion-item-sliding[data-claim-item="item-frame"]')).toHaveCount(1);
+
+    await page.goto(WARRANTY);
+    const draftRow = shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"]`);
+    await deleteBy(draftRow.getByRole('button', { name: new RegExp(`^${EN['warranty.delete-claim']} Aero 9 Disc, `) }), EN['orders.delete']);
+    await expect(draftRow).toHaveCount(0);
+    await expect(shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${FAILED_CLAIM_ID}"]`)).toHaveCount(1);
+
+    await page.goto('/tabs/cart');
+    const lines = shown(page, 'app-cart').locator('ion-item-sliding.product-line');
+    await expect(lines).toHaveCount(2);
+    await deleteBy(lines.nth(1).getByRole('button', { name: new RegExp(`^${EN['orders.delete']} ${AERO.Name} ${AERO.Skus[1].Size}, 1 x `) }));
+    await expect(lines).toHaveCount(1);
+    expect(Object.values((await readStore<Record<string, { Lines: { SkuId: string }[] }>>(page, 'orders'))!)[0].Lines.map((line) => line.SkuId)).toEqual([AERO.Skus[0].Id]);
   });
 
   test('the sending view names its progress bar, whose value follows the uploads', async ({ page, request }) => {

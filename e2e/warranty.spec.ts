@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
-import { CLAIM_ID, PHOTOS, draft, seedMedia, warrantyFaults } from './warranty-seed';
+import { CLAIM_ID, PHOTOS, draft, picture, seedMedia, warrantyFaults } from './warranty-seed';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
@@ -59,12 +59,12 @@ test.describe('warranty claims', () => {
     await component.locator('ion-item.return-reason').click();
     await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
     await component.locator('ion-textarea textarea').fill('Crack at the head tube');
-    const photos: [string, string][] = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']];
+    const photos = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']] as const;
     for (const [index, [name, mimeType]] of photos.entries()) {
       await component.locator('button.media-add').click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
-      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`photo ${name}`) });
+      await (await chooser).setFiles({ name, mimeType, buffer: await picture(page, 320, 240, mimeType) });
       await expect(component.locator('.media-tile')).toHaveCount(index + 1);
     }
     await component.locator('ion-button.save').click();
@@ -82,10 +82,11 @@ test.describe('warranty claims', () => {
     const [claim] = stored;
     expect(claim.Status).toBe('sent');
     const seen = await received(request);
+    // Every photo goes up as the camera would have taken it: a JPEG.
     expect(seen.uploads.map((upload) => [upload.warrantyId, upload.claimItemId, upload.contentType, upload.fileName.split('.').pop()])).toEqual([
       [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
-      [claim.Id, claim.ClaimItems[0].Id, 'image/png', 'png'],
-      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'JPG'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
     ]);
     expect(seen.claims).toHaveLength(1);
     const posted = seen.claims[0].claim as PostedClaim & { CustomerReference: string; CustomerRequisition: string; ProductSerialNumber: string };

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Subject, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
 import { PageBase } from '../../shared/page-base';
+import { showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
@@ -42,6 +43,7 @@ export class ClaimPage extends PageBase {
   isWarrantySentSuccesfully = false;
   readonly productLines = productLines;
   readonly warrantyPath = WARRANTY_PATH;
+  readonly showPlaceholderPicture = showPlaceholderPicture;
 
   private readonly read$ = new Subject<void>();
 
