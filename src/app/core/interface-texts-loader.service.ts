@@ -28,9 +28,8 @@ export class InterfaceTextsLoaderService implements TranslateLoader {
       // Without its texts the app shows raw keys, so a navigation must not cut this off.
       context: new HttpContext().set(KEEP_ON_NAVIGATION, true),
     });
-    // A back-end answer that ends without a value (a cancelled request) ends this without one too.
-    return forkJoin([this.cache.loadFromObservable(`InterfaceTexts-${cultureCode}`, request), defer(() => loadAppTexts(cultureCode))]).pipe(
-      map(([backEnd, own]) => withAppTexts(backEnd, own)),
-    );
+    const backEnd = this.cache.loadFromObservable(`InterfaceTexts-${cultureCode}`, request);
+    // Side by side; a back-end answer that ends without a value (a cancelled request) ends this without one too.
+    return forkJoin([backEnd, defer(() => loadAppTexts(cultureCode))]).pipe(map(([served, own]) => withAppTexts(served, own)));
   }
 }
