@@ -16,7 +16,7 @@ const FR: AppTexts = {
   'customer-statistics.chart-alternative': 'Graphique des ventes. Ses chiffres figurent dans le tableau des statistiques à côté.',
   'customer-statistics.full-screen-alternative': '{{ title }}, totaux à la fin de chaque période : {{ figures }}',
   'customer-statistics.no-figures': 'aucune vente',
-  'customer-statistics.open-month-detail': '{{ value }}, détails de {{ month }} {{ year }}',
+  'customer-statistics.open-month-detail': '{{ value }}, détails : {{ month }} {{ year }}',
   'data-storage.delete-failed': 'Les données enregistrées n’ont pas pu être entièrement supprimées. Veuillez réessayer.',
   'data-storage.offline':
     'Vous êtes hors ligne. Connectez-vous à Internet pour supprimer les données enregistrées : l’application doit aussitôt télécharger à nouveau ses textes.',
