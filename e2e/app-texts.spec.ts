@@ -48,25 +48,21 @@ test.describe("the app's own texts", () => {
     expect(texts.map((request) => request.query)).toEqual([{ cultureCode: 'en-GB' }]);
   });
 
-  for (const [username, language] of [
-    [STAFF, 'en'],
-    [DUTCH, 'nl'],
-  ]) {
-    test(`tell why the storage page refuses to delete without a connection, in ${language}`, async ({ page, request, context }) => {
-      await seedStore(page, await signedInStore(request, username));
-      await page.goto('/tabs/menu/data-storage');
-      const storage = shown(page, 'app-data-storage');
-      const served = sampleBackEndTexts(language);
-      await expect(storage.locator('ion-title')).toHaveText(served['data-storage.title']);
+  // The English refusal is the storage page's own test; a Dutch user gets the app's Dutch text.
+  test("tell in the user's language why the storage page refuses to delete without a connection", async ({ page, request, context }) => {
+    await seedStore(page, await signedInStore(request, DUTCH));
+    await page.goto('/tabs/menu/data-storage');
+    const storage = shown(page, 'app-data-storage');
+    const served = sampleBackEndTexts('nl');
+    await expect(storage.locator('ion-title')).toHaveText(served['data-storage.title']);
 
-      await context.setOffline(true);
-      await storage.locator('ion-item.delete').click();
-      await page.locator('ion-alert button', { hasText: served['data.storage.delete'] }).click();
+    await context.setOffline(true);
+    await storage.locator('ion-item.delete').click();
+    await page.locator('ion-alert button', { hasText: served['data.storage.delete'] }).click();
 
-      await expect(page.locator('ion-alert .alert-message')).toHaveText(OWN[language]['data-storage.offline']);
-      await context.setOffline(false);
-    });
-  }
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(OWN['nl']['data-storage.offline']);
+    await context.setOffline(false);
+  });
 
   test("give way to the back-end's text where it has one", async ({ page, request, backend }) => {
     const served = 'Tick {{ item }} off';
