@@ -1,11 +1,11 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { FIXTURES, generateCatalogue } from '../backend/catalogue';
 import { dealerByCode } from '../backend/dealers';
 import { WARRANTY_SERIALS } from '../backend/warranty';
 import { expectNoSeriousViolations } from './axe';
 import { Backend, PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 import { CLAIM_ID, PHOTOS, seedMedia, storedClaim, warrantyFaults } from './warranty-seed';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
 type State = Awaited<ReturnType<typeof signedInStore>>;
 
@@ -21,7 +21,7 @@ interface Screen {
   ready: (page: Page) => Locator;
 }
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const STAFF = 'staff.full@brevan.example';
 const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
 

@@ -1,9 +1,9 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { dealerByCode } from '../backend/dealers';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const STAFF = 'staff.full@brevan.example';
 const SALES_ACCOUNT = 'sales.account@brevan.example';
 const RETAILER_A = dealerByCode('300101');
