@@ -15,7 +15,7 @@ const SOURCE_ROOT = 'src/app';
 /** What looks like a text key: "section.name", with more sections where needed. */
 const KEY_SHAPE = /^[a-z][a-z0-9-]*(\.[A-Za-z0-9-]+)+$/;
 /** Key-shaped texts of the code that are no text keys. */
-const NOT_TEXT_KEYS = new Set(['relative.invalid', 'config.type']);
+const NOT_TEXT_KEYS = new Set(['relative.invalid', 'config.type', 'brevan-retailer.changes']);
 const FILE_NAME = /\.(js|json|ts|html|s?css|png|jpe?g|svg|webmanifest)$/;
 
 /** Texts the code builds a key from, with every key each can make. */
