@@ -210,7 +210,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number | undefined> {
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
     const cors = corsHeaders(req.headers.origin);
     const reply = (r: Reply) => {
       send(req, res, r, cors);
