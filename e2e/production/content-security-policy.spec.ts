@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { WARRANTY_SERIALS } from '../../backend/warranty';
 import { contentSecurityPolicy } from '../../src/environments/content-security-policy';
 import { environment } from '../../src/environments/environment.production-test';
 import { PASSWORD, expect, paintedPixels, test } from '../fixtures';
+import { fillNewClaim } from '../warranty-seed';
 
 const USERNAME = 'staff.full@brevan.example';
 // A real picture, so that the claim's photo is drawn from its blob: address.
@@ -63,26 +63,9 @@ test.describe('content security policy of the production build', () => {
     await page.locator('ion-tab-button[tab="cart"]').click();
     await expect(shown(page, 'app-cart').locator('ion-item-sliding.product-line')).toHaveCount(1);
 
-    await page.goto('/tabs/menu');
-    await shown(page, 'app-menu').locator('ion-item[data-entry="warranty"]').click();
-    await shown(page, 'app-warranty').locator('ion-button.new-case').click();
-    const newClaim = shown(page, 'app-new-claim');
-    await newClaim.locator('.frame-number input').fill(WARRANTY_SERIALS.claimable);
-    await newClaim.locator('ion-button.search').click();
-    await newClaim.locator('.found ion-item.product').click();
-    await shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
-    const component = shown(page, 'app-claim-component');
-    await component.locator('ion-item.return-reason').click();
-    await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
-    await component.locator('ion-textarea textarea').fill('Crack at the head tube');
     // This part needs three photos.
-    for (const count of [1, 2, 3]) {
-      await component.locator('button.media-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
-      await (await chooser).setFiles({ name: `photo-${count}.png`, mimeType: 'image/png', buffer: PHOTO });
-      await expect(component.locator('.media-tile')).toHaveCount(count);
-    }
+    const photos = [1, 2, 3].map((count) => ({ name: `photo-${count}.png`, mimeType: 'image/png', buffer: PHOTO }));
+    const component = await fillNewClaim(page, photos);
     await component.locator('ion-button.save').click();
     const claim = shown(page, 'app-claim');
     await claim.locator('ion-button.complete-warranty').click();
