@@ -1,9 +1,10 @@
 /*
  * Sample back-end for development and the browser tests: `npm run backend`.
- * Environment: BACKEND_PORT (3100), BACKEND_SERVER_KEY, BACKEND_CATALOGUE_SIZE (S, M or L),
+ * Environment: LISTEN_HOST (127.0.0.1; 0.0.0.0 for a phone on the network), BACKEND_PORT (3100), BACKEND_SERVER_KEY, BACKEND_CATALOGUE_SIZE (S, M or L),
  * BACKEND_IMAGE_BASE (picture host; this server by default), BACKEND_QUIET (no request lines).
  */
 import { isCatalogueSize } from './catalogue';
+import { listenHost } from './listen-host';
 import { startBackend } from './server';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   if (!isCatalogueSize(size)) throw new Error(`BACKEND_CATALOGUE_SIZE must be S, M or L, not ${size}`);
   const backend = await startBackend({
     port,
+    host: listenHost(env['LISTEN_HOST']),
     serverKey: env['BACKEND_SERVER_KEY'] || undefined,
     catalogueSize: size,
     imageBase: env['BACKEND_IMAGE_BASE'] || undefined,

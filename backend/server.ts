@@ -11,6 +11,7 @@ import type { CatalogueSize } from './catalogue';
 import { CONTROL_REFUSED, controlRoutes, FaultStore, isControlRequest, RequestLog, type Fault, type LogEntry } from './control';
 import { dealerRoutes } from './dealers';
 import { isPicturePath, picture } from './images';
+import { LOOPBACK, localHost } from './listen-host';
 import { OrderStore, orderRoutes } from './orders';
 import { pageRoutes } from './pages';
 import { CatalogueService, productRoutes } from './products';
@@ -23,6 +24,8 @@ import { accountRoutes, TokenStore } from './users';
 export interface BackendConfig {
   /** 0 picks a free port. */
   port: number;
+  /** The address to listen on; loopback by default. */
+  host?: string;
   serverKey?: string;
   catalogueSize?: CatalogueSize;
   /** Scheme and host of picture URLs; by default this server, which also serves the pictures. */
@@ -38,7 +41,6 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
 const BODY_LIMIT = 20 * 1024 * 1024;
 const GZIP_FROM = 256 * 1024;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
@@ -50,7 +52,7 @@ const normalised = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '')
 
 const isControlPath = (path: string) => normalised(path).startsWith('/__control/');
 
-const pathOf = (req: IncomingMessage) => new URL(req.url ?? '/', `http://${HOST}`).pathname;
+const pathOf = (req: IncomingMessage) => new URL(req.url ?? '/', `http://${LOOPBACK}`).pathname;
 
 /** Loopback pages may call the API; no page may call the control interface, which is for test code. */
 function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
@@ -214,7 +216,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number | undefined> {
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
     const cors = corsHeaders(req);
     const reply = (r: Reply) => {
       send(req, res, r, cors);
@@ -266,10 +268,10 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, HOST, () => resolve());
+    server.listen(config.port, config.host ?? LOOPBACK, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://${HOST}:${port}`;
+  const url = `http://${localHost(config.host ?? LOOPBACK)}:${port}`;
   imageBase ||= url;
   return {
     port,

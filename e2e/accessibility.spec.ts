@@ -113,7 +113,7 @@ const SCREENS: Screen[] = [
   { name: 'search', user: STAFF, reach: '/tabs/search', ready: (page) => shown(page, 'app-search').locator('ion-item.product-type').first() },
   { name: 'search results', user: STAFF, reach: '/tabs/search/results?searchTerm=aero', ready: (page) => shown(page, 'app-products').locator('ion-item.product').first() },
   { name: 'product filter', user: STAFF, reach: tapOn('/tabs/search/results?searchTerm=aero', (page) => shown(page, 'app-products').locator('.filter-button')), ready: (page) => page.locator('app-product-filter ion-item').first() },
-  { name: 'product details', user: STAFF, store: cartAndAllColumns, reach: DETAILS, ready: (page) => shown(page, 'app-product-details').locator('.week-columns .has-value').first() },
+  { name: 'product details', user: STAFF, store: cartAndAllColumns, reach: DETAILS, ready: (page) => shown(page, 'app-product-details').locator('.cell.week .has-value').first() },
   { name: 'picture zoom', user: STAFF, reach: tapOn(DETAILS, (page) => shown(page, 'app-product-details').locator('.main-image')), ready: (page) => page.locator('app-image-zoom-modal img') },
   { name: 'cart', user: STAFF, store: cart, reach: '/tabs/cart', ready: (page) => shown(page, 'app-cart').locator('app-order-line').first() },
   { name: 'checkout', user: STAFF, store: cart, reach: tapOn('/tabs/cart', (page) => shown(page, 'app-cart').locator('ion-button.continue-bottom')), ready: (page) => page.locator('app-checkout #submitorder') },
@@ -269,8 +269,8 @@ test.describe('by keyboard and screen reader', () => {
     const screen = shown(page, 'app-product-details');
     const variant = AERO.Skus.find((sku) => sku.Color === AERO.Skus[0].Color)!;
     const size = variant.Frame?.SizeName?.trim() || variant.Size;
-    const week = await screen.locator('.week-columns .header .cell').nth(1).innerText();
-    const cell = screen.locator(`.week-columns .grid-row[data-sku="${variant.Id}"] [data-week="${week}"] button`);
+    const week = await screen.locator('.header .cell.week').nth(1).innerText();
+    const cell = screen.locator(`.grid-row[data-sku="${variant.Id}"] [data-week="${week}"] button`);
     await expect(cell).toHaveAccessibleName(`Add 1 of size ${size}, week ${week}`);
     // The lifted loading cover is out of the way of screen readers too.
     await expect(page.getByRole('progressbar')).toHaveCount(0);

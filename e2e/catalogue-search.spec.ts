@@ -179,7 +179,7 @@ test.describe('scan flow', () => {
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The scanned variant is among the rows of the colour shown.
-    await expect(shown(page, 'app-product-details').locator(`.fixed-columns .grid-row[data-sku="${FIXTURES.scan.skuId}"]`)).toBeVisible();
+    await expect(shown(page, 'app-product-details').locator(`.grid-row[data-sku="${FIXTURES.scan.skuId}"]`)).toBeVisible();
   });
 
   test('a frame number of a bike outside the catalogue opens simple details', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, Route, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Route, test as base, expect } from '@playwright/test';
 import { CONTROL_HEADERS, type Fault } from '../backend/control';
 
 export const BACKEND_URL = 'http://127.0.0.1:3100';
@@ -206,3 +206,12 @@ export async function resumeApp(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+/** Non-transparent pixels: the chart library has drawn on the canvas. */
+export const paintedPixels = (canvas: Locator) =>
+  canvas.evaluate((element: HTMLCanvasElement) => {
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });

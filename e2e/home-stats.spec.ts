@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { DEALER_CODES, dealerByCode } from '../backend/dealers';
 import { customerStatistics, type StatisticPeriod } from '../backend/statistics';
-import { expect, seedStore, signedInStore, test } from './fixtures';
+import { expect, paintedPixels, seedStore, signedInStore, test } from './fixtures';
 
 const SALES_REP = 'sales.rep@brevan.example';
 const STAFF = 'staff.full@brevan.example';
@@ -20,15 +20,6 @@ function runningTotal(dealerCode: string, today: Date, figure: (p: StatisticPeri
     .filter((p) => p.Year === today.getFullYear() && p.Month <= today.getMonth() + 1)
     .reduce((sum, p) => sum + figure(p), 0);
 }
-
-/** Non-transparent pixels: the chart library has drawn on the canvas. */
-const paintedPixels = (canvas: Locator) =>
-  canvas.evaluate((element: HTMLCanvasElement) => {
-    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
-    let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-    return painted;
-  });
 
 async function signIn(page: Page, request: Parameters<typeof signedInStore>[0], username: string, extra: Record<string, unknown> = {}) {
   const state = await signedInStore(request, username);

@@ -252,7 +252,7 @@ test.describe('ordering', () => {
     const details = `/tabs/search/results/product-details/${AERO.Id}?productType=1`;
     const [first] = AERO.Skus;
     // Ten cells of the one variant row in each tab, none shared: every tap adds a line of its own.
-    const cells = (tab: Page) => shown(tab, 'app-product-details').locator(`.week-columns .grid-row[data-sku="${first.Id}"] button`);
+    const cells = (tab: Page) => shown(tab, 'app-product-details').locator(`.grid-row[data-sku="${first.Id}"] .cell.week button`);
     for (const tab of [page, second]) {
       await tab.goto(details);
       await expect(cells(tab)).toHaveCount(MATRIX_COLUMNS);

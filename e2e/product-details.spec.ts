@@ -10,8 +10,8 @@ const AERO = CATALOGUE.products.find((p) => p.Id === FIXTURES.scan.productId)!;
 const details = (page: Page): Locator => page.locator('app-product-details.ion-page:not(.ion-page-hidden)');
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] ion-badge');
 const cell = (page: Page, skuId: string, week: string) =>
-  details(page).locator(`.week-columns .grid-row[data-sku="${skuId}"] [data-week="${week}"] button`);
-const rowCells = (page: Page, skuId: string) => details(page).locator(`.fixed-columns .grid-row[data-sku="${skuId}"] .cell`);
+  details(page).locator(`.grid-row[data-sku="${skuId}"] [data-week="${week}"] button`);
+const rowCells = (page: Page, skuId: string) => details(page).locator(`.grid-row[data-sku="${skuId}"] .cell.fixed`);
 
 /** ISO week and week-year of a local date. */
 function isoWeek(date: Date): [number, number] {
@@ -49,6 +49,29 @@ async function longPress(page: Page, target: Locator, pressed: () => Promise<voi
   await page.mouse.up();
 }
 
+/** Whether the element is on screen and on top from its start edge to its end edge, so a finger reaches all of it. */
+const hitsAcross = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const onTop = (x: number) => {
+      const hit = document.elementFromPoint(x, box.top + box.height / 2);
+      return !!hit && (hit === element || element.contains(hit));
+    };
+    return box.width > 0 && onTop(box.left + 2) && onTop(box.right - 2);
+  });
+
+/** Scrolls the grid sideways as a finger or a wheel would, until the target's end edge is on screen. */
+async function scrollGridTo(page: Page, target: Locator) {
+  const grid = (await details(page).locator('.grid').boundingBox())!;
+  const box = (await target.boundingBox())!;
+  const beyond = box.x + box.width - page.viewportSize()!.width;
+  if (beyond > 0) {
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 8);
+    await page.mouse.wheel(beyond + 8, 0);
+  }
+  await expect.poll(() => hitsAcross(target)).toBe(true);
+}
+
 const pictureLoaded = (image: Locator) => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('product details', () => {
@@ -71,12 +94,12 @@ test.describe('product details', () => {
     await expect.poll(() => pictureLoaded(mainImage)).toBe(true);
 
     const red = AERO.Skus.filter((s) => s.Color === 'Racing Red');
-    await expect(screen.locator('.fixed-columns .header .cell')).toHaveText(['Size']);
-    await expect(screen.locator('.fixed-columns .grid-row:not(.header) .cell')).toHaveText(red.map((s) => s.Frame!.SizeName));
+    await expect(screen.locator('.header .cell.fixed')).toHaveText(['Size']);
+    await expect(screen.locator('.grid-row:not(.header) .cell.fixed')).toHaveText(red.map((s) => s.Frame!.SizeName));
 
     await screen.locator('ion-button[data-toggle="showStock"]').click();
     await screen.locator('ion-button[data-toggle="showPrices"]').click();
-    await expect(screen.locator('.fixed-columns .header .cell')).toHaveText(['Size', '# / Week', 'RRP (€)', 'Retailer price (€)']);
+    await expect(screen.locator('.header .cell.fixed')).toHaveText(['Size', '# / Week', 'RRP (€)', 'Retailer price (€)']);
     for (const variant of red) {
       // Retailer 300101 has price group AB.
       await expect(rowCells(page, variant.Id)).toHaveText([variant.Frame!.SizeName, stockShown(variant.Id), '4,999.00', '2,696.46']);
@@ -84,7 +107,7 @@ test.describe('product details', () => {
 
     await thumbnails.nth(1).click();
     await expect(screen.locator('.color-year')).toHaveText('Matt Black • 2026');
-    await expect(screen.locator('.fixed-columns .grid-row:not(.header)')).toHaveCount(4);
+    await expect(screen.locator('.grid-row:not(.header)')).toHaveCount(4);
     await expect(rowCells(page, FIXTURES.scan.skuId)).toHaveCount(4);
     await expect.poll(() => pictureLoaded(mainImage)).toBe(true);
     await expect(mainImage).toHaveAttribute('src', /\/c_pad,h_250,q_80\/products\/.*-mb-1\.jpg$/);
@@ -100,7 +123,7 @@ test.describe('product details', () => {
     await page.reload();
     const states = CATALOGUE.products.find((p) => p.Id === FIXTURES.stockStates.productId)!;
     await page.goto(`/tabs/search/results/product-details/${states.Id}?productType=${states.Type}`);
-    await expect(screen.locator('.fixed-columns .header .cell')).toHaveText(['Size', '# / Week', 'RRP (€)', 'Retailer price (€)']);
+    await expect(screen.locator('.header .cell.fixed')).toHaveText(['Size', '# / Week', 'RRP (€)', 'Retailer price (€)']);
     const { onHandSkuId, futureSkuId, zeroSkuId, noStockSkuId } = FIXTURES.stockStates;
     for (const skuId of [onHandSkuId, futureSkuId, zeroSkuId, noStockSkuId]) {
       await expect(rowCells(page, skuId).nth(1)).toHaveText(stockShown(skuId));
@@ -116,7 +139,7 @@ test.describe('product details', () => {
     await signIn(page, request, 'staff.full@brevan.example');
     await openFromList(page, 'aero', AERO.Name);
     const skuId = AERO.Skus[0].Id;
-    const weekHeaders = details(page).locator('.week-columns .header .cell');
+    const weekHeaders = details(page).locator('.header .cell.week');
     await expect(weekHeaders).toHaveCount(42);
     await expect(weekHeaders.first()).toHaveText('ASAP');
     const week = (await weekHeaders.nth(1).textContent())!.trim();
@@ -162,14 +185,45 @@ test.describe('product details', () => {
     await expect(screen.locator('ion-button.toggle')).toHaveCount(2);
     await screen.locator('ion-button[data-toggle="showSKUs"]').click();
     await screen.locator('ion-button[data-toggle="showStock"]').click();
-    await expect(screen.locator('.fixed-columns .header .cell')).toHaveText(['Maat', 'Artikelnummer', '# / Week']);
-    await expect(screen.locator('.week-columns')).toHaveCount(0);
+    await expect(screen.locator('.header .cell.fixed')).toHaveText(['Maat', 'Artikelnummer', '# / Week']);
+    await expect(screen.locator('.cell.week')).toHaveCount(0);
     await expect(screen.locator('app-sku-matrix-button')).toHaveCount(0);
     await expect(screen.locator('ion-button.clear-all')).toHaveCount(0);
     await expect(page.locator('ion-tab-button[tab="cart"]')).toHaveCount(0);
     // A warranty user may open the bike's service parts.
     await expect(screen.locator('.service-parts ion-item')).toBeVisible();
   });
+
+  // Every column on, on phone widths: the week cells keep a fingertip's width and the grid scrolls sideways to them.
+  for (const width of [390, 320]) {
+    test(`every column shown at ${width} px: each week cell is reached by scrolling, a tap orders, the size stays`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const allColumns = ['showSKUs', 'showStock', 'showPrices'].map((key) => ({ key, value: 'true' }));
+      await seedStore(page, { ...(await signedInStore(request, 'staff.full@brevan.example')), userSettings: allColumns });
+      await page.goto(`/tabs/search/results/product-details/${AERO.Id}?productType=${AERO.Type}`);
+      const screen = details(page);
+      await expect(screen.locator('.header .cell:not(.week)')).toHaveText(['Size', 'SKU', '# / Week', 'RRP (€)', 'Retailer price (€)']);
+      await scrollGridTo(page, screen.locator('.header .cell.gross'));
+
+      const variant = AERO.Skus[0];
+      const weeks = await screen.locator('.header .cell.week').allInnerTexts();
+      const widths = await screen.locator(`.grid-row[data-sku="${variant.Id}"] [data-week] button`).evaluateAll((buttons) =>
+        buttons.map((button) => button.getBoundingClientRect().width),
+      );
+      expect(widths).toHaveLength(42);
+      expect(Math.min(...widths)).toBeGreaterThanOrEqual(44);
+      for (const week of [weeks[0], weeks[20], weeks[41]]) {
+        const target = cell(page, variant.Id, week);
+        await scrollGridTo(page, target);
+        const size = screen.locator(`.grid-row[data-sku="${variant.Id}"] .cell.size`);
+        await expect(size).toHaveText(variant.Frame!.SizeName);
+        expect(await hitsAcross(size)).toBe(true);
+      }
+      await cell(page, variant.Id, weeks[41]).click();
+      await expect(cell(page, variant.Id, weeks[41])).toHaveText('1');
+      await expect(cartBadge(page)).toHaveText('1');
+    });
+  }
 
   test('a product that is not in the catalogue shows the error panel, not an endless cover', async ({ page, request }) => {
     await signIn(page, request, 'staff.full@brevan.example');

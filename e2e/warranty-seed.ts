@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { FIXTURES } from '../backend/catalogue';
 import { WARRANTY_SERIALS } from '../backend/warranty';
 import { BACKEND_URL, expect, type signedInStore } from './fixtures';
@@ -115,4 +115,40 @@ export async function picture(page: Page, width: number, height: number, type: '
 /** Steers the back-end's warranty answers: the Nth upload failing, claims refused or left unanswered. */
 export async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
   expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);
+}
+
+/** A photo as the browser's file chooser hands it over. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * From the menu, a new claim for the claimable frame number with its frame as the part, a return reason, a
+ * description and the photos taken through the file chooser; the component page is left on show, unsaved.
+ */
+export async function fillNewClaim(page: Page, photos: ChosenFile[]): Promise<Locator> {
+  const shown = (selector: string) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+  await page.goto('/tabs/menu');
+  await shown('app-menu').locator('ion-item[data-entry="warranty"]').click();
+  await shown('app-warranty').locator('ion-button.new-case').click();
+  const newClaim = shown('app-new-claim');
+  await newClaim.locator('.frame-number input').fill(WARRANTY_SERIALS.claimable);
+  await newClaim.locator('ion-button.search').click();
+  await newClaim.locator('.found ion-item.product').click();
+  await shown('app-service-part-bom-items').locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
+
+  const component = shown('app-claim-component');
+  await component.locator('ion-item.return-reason').click();
+  await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
+  await component.locator('ion-textarea textarea').fill('Crack at the head tube');
+  for (const [index, photo] of photos.entries()) {
+    await component.locator('button.media-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
+    await (await chooser).setFiles(photo);
+    await expect(component.locator('.media-tile')).toHaveCount(index + 1);
+  }
+  return component;
 }

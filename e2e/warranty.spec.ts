@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
-import { CLAIM_ID, PHOTOS, draft, picture, seedMedia, warrantyFaults } from './warranty-seed';
+import { CLAIM_ID, PHOTOS, draft, fillNewClaim, picture, seedMedia, warrantyFaults } from './warranty-seed';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
@@ -42,31 +42,11 @@ test.describe('warranty claims', () => {
   test('the whole claim: frame number, part, three photos, references, send with every upload', async ({ page, request, backend }) => {
     const state = await signedInStore(request, USER);
     await seedStore(page, state);
-    await page.goto('/tabs/menu');
-    await shown(page, 'app-menu').locator('ion-item[data-entry="warranty"]').click();
-    await shown(page, 'app-warranty').locator('ion-button.new-case').click();
-
-    const newClaim = shown(page, 'app-new-claim');
-    await newClaim.locator('.frame-number input').fill(WARRANTY_SERIALS.claimable);
-    await newClaim.locator('ion-button.search').click();
-    await newClaim.locator('.found ion-item.product').click();
-    expect((await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query)).toEqual([{ serialNumber: WARRANTY_SERIALS.claimable }]);
-
-    const parts = shown(page, 'app-service-part-bom-items');
-    await parts.locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
-
-    const component = shown(page, 'app-claim-component');
-    await component.locator('ion-item.return-reason').click();
-    await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
-    await component.locator('ion-textarea textarea').fill('Crack at the head tube');
     const photos = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']] as const;
-    for (const [index, [name, mimeType]] of photos.entries()) {
-      await component.locator('button.media-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
-      await (await chooser).setFiles({ name, mimeType, buffer: await picture(page, 320, 240, mimeType) });
-      await expect(component.locator('.media-tile')).toHaveCount(index + 1);
-    }
+    const files = [];
+    for (const [name, mimeType] of photos) files.push({ name, mimeType, buffer: await picture(page, 320, 240, mimeType) });
+    const component = await fillNewClaim(page, files);
+    expect((await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query)).toEqual([{ serialNumber: WARRANTY_SERIALS.claimable }]);
     await component.locator('ion-button.save').click();
 
     const claimPage = shown(page, 'app-claim');

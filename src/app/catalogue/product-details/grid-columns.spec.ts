@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedColumn, GridView, fixedColumns, narrowCurrencySymbol } from './grid-columns';
+import { FixedColumn, GridView, fixedColumns, gridTemplateColumns, narrowCurrencySymbol } from './grid-columns';
 
 const NONE: GridView = { showSizes: false, showSKUs: false, showStock: false, showPrices: false, showSrpPrice: false, showDealerPrice: false };
 
@@ -18,6 +18,18 @@ describe('fixed columns of the details grid', () => {
     ],
   ])('%s', (_, view, columns) => {
     expect(fixedColumns({ ...NONE, ...view })).toEqual(columns);
+  });
+});
+
+describe('column tracks of the details grid', () => {
+  it.each([
+    [1, 42, 'repeat(1, max-content) repeat(42, 45px)'],
+    [5, 42, 'repeat(5, max-content) repeat(42, 45px)'],
+    [3, 0, 'repeat(3, max-content)'],
+    [0, 42, 'repeat(42, 45px)'],
+    [0, 0, ''],
+  ])('%i fixed and %i week columns: %s', (fixed, weeks, tracks) => {
+    expect(gridTemplateColumns(fixed, weeks)).toBe(tracks);
   });
 });
 

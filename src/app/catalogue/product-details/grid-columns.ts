@@ -27,6 +27,24 @@ export function fixedColumns(view: GridView): FixedColumn[] {
 }
 
 /**
+ * A week cell's button keeps the width of a fingertip (44 px), whatever number of fixed columns is shown beside it;
+ * its column adds the 1 px line between the weeks.
+ */
+const WEEK_COLUMN_WIDTH_PX = 44 + 1;
+
+/**
+ * The column tracks of the details grid: the fixed columns as wide as their texts, then the week columns. Together
+ * they may be wider than the screen; the grid then scrolls sideways rather than squeezing any column.
+ */
+export function gridTemplateColumns(fixedCount: number, weekCount: number): string {
+  const tracks = [[fixedCount, 'max-content'], [weekCount, `${WEEK_COLUMN_WIDTH_PX}px`]] as const;
+  return tracks
+    .filter(([count]) => count > 0)
+    .map(([count, width]) => `repeat(${count}, ${width})`)
+    .join(' ');
+}
+
+/**
  * The narrow symbol of an ISO currency code ("€") in a language's formatting; "" without a valid code, so
  * the header shows none.
  */

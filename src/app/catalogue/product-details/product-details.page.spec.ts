@@ -153,11 +153,11 @@ class DetailsScreen {
   }
 
   headers(): string[] {
-    return this.texts('.fixed-columns .header .cell');
+    return this.texts('.header .cell.fixed');
   }
 
   cell(skuId: string, week: string): HTMLButtonElement {
-    const cell = this.root.querySelector<HTMLButtonElement>(`.week-columns [data-sku="${skuId}"] [data-week="${week}"] button`);
+    const cell = this.root.querySelector<HTMLButtonElement>(`[data-sku="${skuId}"] [data-week="${week}"] button`);
     if (!cell) throw new Error(`No cell ${skuId} ${week}`);
     return cell;
   }
@@ -217,8 +217,8 @@ afterEach(() => vi.useRealTimers());
 describe('ProductDetailsPage order matrix', () => {
   it('offers "ASAP" and 41 weeks per variant, and three quick taps give 3 although the cart publishes in between', async () => {
     const screen = await open({ state: BIKE });
-    expect(screen.texts('.week-columns .header .cell').slice(0, 4)).toEqual(['ASAP', '12', '13', '14']);
-    expect(screen.root.querySelectorAll('.week-columns [data-sku="B7-S"] app-sku-matrix-button')).toHaveLength(42);
+    expect(screen.texts('.header .cell.week').slice(0, 4)).toEqual(['ASAP', '12', '13', '14']);
+    expect(screen.root.querySelectorAll('[data-sku="B7-S"] app-sku-matrix-button')).toHaveLength(42);
     expect(screen.shown('B7-S', 'ASAP')).toBe('+');
 
     const firstPublished = firstValueFrom(screen.ordersSvc.order$.pipe(filter((order) => order?.Lines[0]?.Quantity === 1)));
@@ -366,18 +366,18 @@ describe('ProductDetailsPage grid', () => {
       sku('S-2', { Size: 'M', Price: 2099.5, PriceGroups: [{ Code: 'ab', Price: 1500 }] }),
     ]);
     const screen = await open({ state: stocked, stored: on('showStock', 'showPrices') });
-    expect(screen.texts('.fixed-columns [data-sku="S-1"] .cell')).toEqual(['48', '0 / 14 (2026)', '1,999.00', '']);
+    expect(screen.texts('[data-sku="S-1"] .cell.fixed')).toEqual(['48', '0 / 14 (2026)', '1,999.00', '']);
     await new Promise((resolve) => setTimeout(resolve, environment.delayTimeoutInMs + 50));
     screen.fixture.detectChanges();
-    expect(screen.texts('.fixed-columns [data-sku="S-1"] .cell')).toEqual(['48', '0 / 14 (2026)', '1,999.00', '100.00']);
-    expect(screen.texts('.fixed-columns [data-sku="S-2"] .cell')).toEqual(['M', '', '2,099.50', '1,500.00']);
+    expect(screen.texts('[data-sku="S-1"] .cell.fixed')).toEqual(['48', '0 / 14 (2026)', '1,999.00', '100.00']);
+    expect(screen.texts('[data-sku="S-2"] .cell.fixed')).toEqual(['M', '', '2,099.50', '1,500.00']);
   });
 
   it('shows no size column for one variant and no symbol for a product without currency', async () => {
     const single = product(10, 2, [sku('ONE', { Price: 10 })], { CurrencyCode: undefined as unknown as string });
     const screen = await open({ state: single, stored: on('showPrices') });
     expect(screen.headers()).toEqual(['product.price', 'product.gross']);
-    expect(screen.texts('.fixed-columns [data-sku="ONE"] .cell')[0]).toBe('10.00');
+    expect(screen.texts('[data-sku="ONE"] .cell.fixed')[0]).toBe('10.00');
   });
 
   it('saves each toggle tap for the user at once', async () => {
@@ -400,7 +400,7 @@ describe('ProductDetailsPage product and colours', () => {
     expect(screen.calls.getProduct).toHaveBeenCalledWith(5, 1);
     expect(screen.page.activeColor).toBe('Ocean Blue');
     expect(screen.page.mainImage).toBe(`${environment.imageCdnUrl}/c_pad,h_250,q_80/products/blue-m.jpg`);
-    expect(screen.texts('.fixed-columns .grid-row:not(.header) .cell')).toEqual(['S', 'M']);
+    expect(screen.texts('.grid-row:not(.header) .cell.fixed')).toEqual(['S', 'M']);
     expect(screen.texts('.color-year')).toEqual(['Ocean Blue • 2026']);
     expect(screen.root.querySelectorAll('.color-thumbnail')).toHaveLength(3);
     expect(screen.root.querySelector('.color-thumbnail.active')!.getAttribute('aria-label')).toBe('Ocean Blue');
@@ -413,7 +413,7 @@ describe('ProductDetailsPage product and colours', () => {
     expect(screen.page.activeColor).toBe('Racing Red');
     expect(screen.page.mainImage).toBe(`${environment.imageCdnUrl}/c_pad,h_250,q_80/products/red.jpg`);
     expect(screen.page.mainImageLoading).toBe(true);
-    expect(screen.texts('.fixed-columns .grid-row:not(.header) .cell')).toEqual(['48', 'M']);
+    expect(screen.texts('.grid-row:not(.header) .cell.fixed')).toEqual(['48', 'M']);
 
     (screen.root.querySelectorAll('.color-thumbnail')[2] as HTMLElement).click();
     expect(screen.page.mainImage).toBe(TestBed.inject(CloudinaryService).DefaultBikeImage);
@@ -441,7 +441,7 @@ describe('ProductDetailsPage product and colours', () => {
     (screen.root.querySelector('app-error ion-button') as HTMLElement).click();
     await idle(screen.fixture);
     expect(screen.root.querySelector('app-error')).toBeNull();
-    expect(screen.texts('.fixed-columns .grid-row:not(.header) .cell')).toEqual(['S', 'M']);
+    expect(screen.texts('.grid-row:not(.header) .cell.fixed')).toEqual(['S', 'M']);
   });
 
   it('links a bike to its service parts for warranty users, by the variant it was opened for', async () => {

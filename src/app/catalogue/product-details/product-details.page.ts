@@ -22,7 +22,7 @@ import { NO_IMAGE_PLACEHOLDER, showPlaceholderPicture } from '../../shared/place
 import { Product, Sku, StockApp } from '../models';
 import { ProductsService } from '../products.service';
 import { ScanFlowService } from '../scan-flow.service';
-import { FixedColumn, fixedColumns, narrowCurrencySymbol } from './grid-columns';
+import { FixedColumn, fixedColumns, gridTemplateColumns, narrowCurrencySymbol } from './grid-columns';
 import { SkuMatrixButtonComponent } from './sku-matrix-button/sku-matrix-button.component';
 import { getFirstStockForSku, skuStockOf, stockText } from './stock-text';
 import { AvailableWeek, buildAvailableWeeks, cartQuantities, quantityInCart } from './week-columns';
@@ -131,6 +131,10 @@ export class ProductDetailsPage extends PageBase implements OnInit {
 
   get columns(): FixedColumn[] {
     return fixedColumns(this);
+  }
+
+  get gridTemplateColumns(): string {
+    return gridTemplateColumns(this.columns.length, this.allowOrdering ? this.availableWeeks.length : 0);
   }
 
   get productInCart(): boolean {
