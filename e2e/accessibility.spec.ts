@@ -237,7 +237,7 @@ test.describe('zoom on a phone', () => {
     };
     const pageZoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
-    const cell = screen.locator(`.week-columns .grid-row[data-sku="${AERO.Skus[0].Id}"] [data-week="ASAP"] button`);
+    const cell = screen.locator(`.grid-row[data-sku="${AERO.Skus[0].Id}"] [data-week="ASAP"] button`);
     await cell.tap();
     await expect(cell).toHaveText('1');
     const box = (await cell.boundingBox())!;
