@@ -1,13 +1,13 @@
 import { APIRequestContext, FileChooser, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { type ReceivedUpload } from '../backend/warranty';
+import { shownTexts } from '../src/app/testing/interface-texts';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 import { CLAIM_ID, PHOTOS, draft, picture, seedMedia, storedClaim } from './warranty-seed';
 
 /** Photos and videos picked in the browser, and the pictures of the claim pages when their host cannot be reached. */
 
 const USER = 'staff.full@brevan.example';
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const PLACEHOLDER = 'assets/images/no-image-placeholder.png';
 
 interface StoredMedia {

@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { shownTexts } from '../src/app/testing/interface-texts';
 import { dealerByCode } from '../backend/dealers';
 import { PASSWORD, expect, readStore, seedStore, shown, signedInStore, test } from './fixtures';
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const SALES_ACCOUNT = 'sales.account@brevan.example';
 const RETAILER_A = dealerByCode('300101');
 const RETAILER_B = dealerByCode('300102');
