@@ -1,6 +1,7 @@
 import { Injector, NgModule, inject } from '@angular/core';
-import { CanActivateFn, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth.guard';
+import { SignedInPreloading } from './core/signed-in-preloading';
 
 /**
  * The menu's rule for a root route of a menu page: an address must not open what the menu withholds.
@@ -21,7 +22,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: SignedInPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
