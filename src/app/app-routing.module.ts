@@ -2,6 +2,7 @@ import { Injector, NgModule, inject } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth.guard';
 import { SignedInPreloading } from './core/signed-in-preloading';
+import { afterATurn } from './shared/sliced-work';
 
 /**
  * The menu's rule for a root route of a menu page: an address must not open what the menu withholds.
@@ -13,12 +14,12 @@ const menuRuleGuard: CanActivateFn = (route) => {
 };
 
 export const routes: Routes = [
-  { path: 'login', loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'resetpassword', loadChildren: () => import('./shell/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule) },
-  { path: '', canActivate: [AuthGuard], loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'data-storage', loadChildren: () => import('./shell/data-storage/data-storage.module').then((m) => m.DataStoragePageModule) },
-  { path: 'news', loadChildren: () => import('./account/news/news.module').then((m) => m.NewsPageModule) },
-  { path: 'sales-statistics', canActivate: [menuRuleGuard], loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then((m) => m.SalesStatisticsPageModule) },
+  { path: 'login', loadChildren: () => import('./shell/login/login.module').then(afterATurn).then((m) => m.LoginPageModule) },
+  { path: 'resetpassword', loadChildren: () => import('./shell/reset-password/reset-password.module').then(afterATurn).then((m) => m.ResetPasswordPageModule) },
+  { path: '', canActivate: [AuthGuard], loadChildren: () => import('./shell/tabs/tabs.module').then(afterATurn).then((m) => m.TabsPageModule) },
+  { path: 'data-storage', loadChildren: () => import('./shell/data-storage/data-storage.module').then(afterATurn).then((m) => m.DataStoragePageModule) },
+  { path: 'news', loadChildren: () => import('./account/news/news.module').then(afterATurn).then((m) => m.NewsPageModule) },
+  { path: 'sales-statistics', canActivate: [menuRuleGuard], loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then(afterATurn).then((m) => m.SalesStatisticsPageModule) },
 ];
 
 @NgModule({
