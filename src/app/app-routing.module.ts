@@ -13,10 +13,19 @@ const menuRuleGuard: CanActivateFn = (route) => {
   return import('./shell/menu/menu-entry.guard').then((m) => injector.get(m.MenuEntryGuard).canActivate(route));
 };
 
+/**
+ * The tab frame, with the Home tab's page fetched alongside it rather than after it: on a slow network each chunk
+ * found only once the one before it has arrived costs a round trip more before Home shows.
+ */
+function tabsWithHome() {
+  void import('./shell/dealer/dealer.module');
+  return import('./shell/tabs/tabs.module').then(afterATurn).then((m) => m.TabsPageModule);
+}
+
 export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./shell/login/login.module').then(afterATurn).then((m) => m.LoginPageModule) },
   { path: 'resetpassword', loadChildren: () => import('./shell/reset-password/reset-password.module').then(afterATurn).then((m) => m.ResetPasswordPageModule) },
-  { path: '', canActivate: [AuthGuard], loadChildren: () => import('./shell/tabs/tabs.module').then(afterATurn).then((m) => m.TabsPageModule) },
+  { path: '', canActivate: [AuthGuard], loadChildren: tabsWithHome },
   { path: 'data-storage', loadChildren: () => import('./shell/data-storage/data-storage.module').then(afterATurn).then((m) => m.DataStoragePageModule) },
   { path: 'news', loadChildren: () => import('./account/news/news.module').then(afterATurn).then((m) => m.NewsPageModule) },
   { path: 'sales-statistics', canActivate: [menuRuleGuard], loadChildren: () => import('./account/sales-statistics/sales-statistics.module').then(afterATurn).then((m) => m.SalesStatisticsPageModule) },

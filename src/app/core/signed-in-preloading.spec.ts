@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
-import { SignedInPreloading } from './signed-in-preloading';
+import { PRELOAD_DELAY_MS, PRELOAD_IDLE_TIMEOUT_MS, SignedInPreloading } from './signed-in-preloading';
 
 function preload(stored: Record<string, unknown>) {
   TestBed.configureTestingModule({ providers: [provideMemoryStorage(new MemoryStorage(stored))] });
@@ -11,6 +11,8 @@ function preload(stored: Record<string, unknown>) {
 }
 
 describe('SignedInPreloading', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('fetches nothing while nobody is signed in', async () => {
     const { load, done } = preload({});
 
@@ -18,9 +20,13 @@ describe('SignedInPreloading', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches the module in an idle moment once a user is stored', async () => {
+  it('fetches the module a while after the navigation, in an idle moment, once a user is stored', async () => {
+    vi.useFakeTimers();
     const { load, done } = preload({ user: { Id: 'u', Username: 'someone' } });
 
+    await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1 + PRELOAD_IDLE_TIMEOUT_MS);
     expect(await done).toBe('module');
     expect(load).toHaveBeenCalledTimes(1);
   });
