@@ -18,6 +18,7 @@ import { DEALER_CODES, dealerByCode } from '../backend/dealers';
 import { BACKEND_URL, seedStore, signedInStore } from '../e2e/fixtures';
 import { CLAIM_ID, mediaPath, storedClaim } from '../e2e/warranty-seed';
 import config from '../playwright.config';
+import { waitForUrl } from './wait-for-url';
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const RATE = Number(process.env['RATE'] ?? 4);
@@ -164,18 +165,6 @@ async function searchAndDetails(browser: Browser, appUrl: string, api: APIReques
   }
 }
 
-async function waitForUrl(url: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function main(): Promise<void> {
   if (!existsSync(`${APP_DIST}/index.html`)) throw new Error('Build the app first: npx ng build --configuration test');

@@ -32,6 +32,7 @@ import { joinStock } from '../src/app/catalogue/catalogue-join';
 import { processProducts } from '../src/app/catalogue/catalogue-pipeline';
 import { CloudinaryService } from '../src/app/shared/device/cloudinary.service';
 import { WorkerSlowdown, slowWorkers } from './slow-workers';
+import { waitForUrl } from './wait-for-url';
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const SIZES = (process.env['SIZES'] ?? 'M,L').split(',') as CatalogueSize[];
@@ -78,18 +79,6 @@ function stopChildren(): void {
   }
 }
 
-async function waitForUrl(url: string): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * Marks in the page, by the app's own DOM: the search key, the list page's data (its loading cover turns "loaded"

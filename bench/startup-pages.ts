@@ -20,6 +20,7 @@ import { promisify } from 'node:util';
 import { chromium, request } from 'playwright-core';
 import { BACKEND_URL, seedStore, signedInStore } from '../e2e/fixtures';
 import { serveGzip } from './gzip-server.mjs';
+import { waitForUrl } from './wait-for-url';
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const APP_DIST = resolve(process.env['APP_DIST'] ?? 'dist/production-test');
@@ -32,17 +33,6 @@ const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 *
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function waitForUrl(url: string): Promise<void> {
-  for (let tries = 0; tries < 300; tries++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * In the page from its first script on: resolves at the frame after the form replaced the shell. A text, not a
