@@ -18,7 +18,8 @@ const menuRuleGuard: CanActivateFn = (route) => {
  * found only once the one before it has arrived costs a round trip more before Home shows.
  */
 function tabsWithHome() {
-  void import('./shell/dealer/dealer.module');
+  // A failed fetch is the Home tab's to report, when it loads the page itself.
+  import('./shell/dealer/dealer.module').catch(() => undefined);
   return import('./shell/tabs/tabs.module').then(afterATurn).then((m) => m.TabsPageModule);
 }
 
