@@ -7,9 +7,10 @@
  *
  * Each run starts in a fresh browser profile, signed in on Home, taps Search (first entry: download, cache fill,
  * index), then Home and Search again (tab return: the catalogue reloaded from the response cache). Every figure is
- * the median of RUNS (3) runs. Main-thread tasks and time in workers come from a Chromium trace of each step; CDP
- * throttling slows only the page's main thread, so worker time is printed on its own (at 1x it is what a phone's
- * other cores pay). The download-and-parse floor is the time the same page, at the same throttling, takes to fetch
+ * the median of RUNS (3) runs. Main-thread tasks and time in workers come from a Chromium trace of each step. CDP
+ * throttling slows only the page's main thread; run as root with the cgroup v1 cpu controller, each throttled cell
+ * is measured a second time ("w") with every worker thread of the browser slowed as much (bench/slow-workers.ts),
+ * else the bench says that the worker figures are unslowed. The download-and-parse floor is the time the same page, at the same throttling, takes to fetch
  * both answers and JSON.parse them on its main thread: what any first entry has to spend at least.
  *
  * SIZES=M,L and RATES=1,4 choose the cells, RUNS the runs per cell, APP_DIST another build folder; DETAIL=1 adds
@@ -31,6 +32,8 @@ import { createCatalogueIndex, searchCatalogue } from '../src/app/catalogue/cata
 import { joinStock } from '../src/app/catalogue/catalogue-join';
 import { processProducts } from '../src/app/catalogue/catalogue-pipeline';
 import { CloudinaryService } from '../src/app/shared/device/cloudinary.service';
+import { WorkerSlowdown, slowWorkers } from './slow-workers';
+import { waitForUrl } from './wait-for-url';
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const SIZES = (process.env['SIZES'] ?? 'M,L').split(',') as CatalogueSize[];
@@ -77,18 +80,6 @@ function stopChildren(): void {
   }
 }
 
-async function waitForUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url, { headers })).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * Marks in the page, by the app's own DOM: the search key, the list page's data (its loading cover turns "loaded"
@@ -492,6 +483,35 @@ async function detail(browser: Browser, appUrl: string, api: APIRequestContext):
   await context.close();
 }
 
+/** The same fixed loop in a worker unslowed and slowed at 4x: what the slowdown does here. */
+async function reportSlowdown(browser: Browser, slowdown: WorkerSlowdown): Promise<void> {
+  if (slowdown.unavailable) {
+    console.log(`worker threads are NOT slowed (${slowdown.unavailable}): the worker figures at 4x are those of a full core`);
+    return;
+  }
+  const loopInWorker = async () => {
+    const page = await browser.newPage();
+    try {
+      return await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const code = 'let x = 0; const t = performance.now(); for (let i = 0; i < 1e8; i++) x = (x + i * 7) % 1000003; postMessage(performance.now() - t + x * 0);';
+            const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+            worker.onmessage = (event) => (worker.terminate(), resolve(event.data as number));
+          }),
+      );
+    } finally {
+      await page.close();
+    }
+  };
+  slowdown.setRate(1);
+  const full = await loopInWorker();
+  slowdown.setRate(4);
+  const slowed = await loopInWorker();
+  slowdown.setRate(1);
+  console.log(`worker threads slowed in the "w" cells (a CPU cgroup per thread at 1/rate of a core); a fixed loop in a worker: ${ms(full)} unslowed, ${ms(slowed)} at 4x (${(slowed / full).toFixed(2)}x)`);
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${APP_DIST}/index.html`)) throw new Error('Build the app first: npx ng build --configuration test');
   if (!(await portIsFree(3100))) {
@@ -503,20 +523,27 @@ async function main(): Promise<void> {
   const browser: Browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
   const api = await request.newContext();
   console.log(`load average at the start: ${execSync('uptime', { encoding: 'utf8' }).trim()}`);
+  const slowdown = slowWorkers();
+  await reportSlowdown(browser, slowdown);
   const cells: { label: string; runs: RunFigures[] }[] = [];
   try {
     for (const [at, size] of SIZES.entries()) {
       const backend = await startApp(size, appUrl, appPort, at === 0);
       await warmUp((await signedInStore(api as never, 'staff.full@brevan.example')).token);
       for (const rate of RATES) {
-        const runs: RunFigures[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          runs.push(await oneRun(browser, appUrl, api, rate));
-          const last = runs[runs.length - 1];
-          console.log(`${size} ${rate}x run ${run + 1}: first entry ${seconds(last.firstEntryMs)} (floor ${seconds(last.floorMs)}, longest task ${ms(last.first.longestTaskMs)}), tab return ${ms(last.returnMs)} (longest task ${ms(last.back.longestTaskMs)})`);
+        for (const workersSlowed of rate > 1 && !slowdown.unavailable ? [false, true] : [false]) {
+          slowdown.setRate(workersSlowed ? rate : 1);
+          const label = `${size} ${rate}x${workersSlowed ? ' w' : ''}`;
+          const runs: RunFigures[] = [];
+          for (let run = 0; run < RUNS; run++) {
+            runs.push(await oneRun(browser, appUrl, api, rate));
+            const last = runs[runs.length - 1];
+            console.log(`${label} run ${run + 1}: first entry ${seconds(last.firstEntryMs)} (floor ${seconds(last.floorMs)}, longest task ${ms(last.first.longestTaskMs)}, workers ${seconds(last.first.workerMs)}), tab return ${ms(last.returnMs)} (longest task ${ms(last.back.longestTaskMs)})`);
+          }
+          cells.push({ label, runs });
         }
-        cells.push({ label: `${size} ${rate}x`, runs });
       }
+      slowdown.setRate(1);
       if (process.env['DETAIL'] && size === 'M') await detail(browser, appUrl, api);
       await stopBackend(backend);
     }
@@ -524,6 +551,7 @@ async function main(): Promise<void> {
   } finally {
     await api.dispose();
     await browser.close();
+    slowdown.stop();
   }
 }
 

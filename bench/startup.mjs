@@ -1,30 +1,36 @@
 /*
  * Start-up figures of the production build: Lighthouse's default mobile run (simulated slow 4G, 4x CPU) on the
- * sign-in page, served gzip from loopback, median of RUNS runs; then the initial JavaScript. A measurement, not a
+ * sign-in page (APP_DIST another build), served gzip from loopback, median of RUNS runs; then the initial JavaScript. A measurement, not a
  * test: it prints figures and exits 0 unless the set-up fails.
  *
  *   npm run bench:startup            # builds production first
  *   RUNS=5 npm run bench:startup
  *   SKIP_BUILD=1 npm run bench:startup
+ *   PAGES=0 npm run bench:startup     # without the sign-in form's paint and the Home tab (bench/startup-pages.ts)
+ *
+ * The second part starts the sample back-end on its fixed port, so run the whole in a network namespace of its own:
+ *   unshare -n bash -c 'ip link set lo up && npm run bench:startup'
  *
  * Lighthouse 12.8.2 is installed on first use into LIGHTHOUSE_HOME (default: a folder in the temp directory).
  */
 import { execFile, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { serveGzip } from './gzip-server.mjs';
 
 const LIGHTHOUSE = '12.8.2';
-const dist = resolve('dist/app');
+const dist = resolve(process.env.APP_DIST ?? 'dist/app');
 const route = process.env.ROUTE ?? '/login';
 const runs = Number(process.env.RUNS ?? 3);
 const home = process.env.LIGHTHOUSE_HOME ?? join(tmpdir(), `lighthouse-${LIGHTHOUSE}`);
 const chrome = process.env.CHROME_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 
-if (!process.env.SKIP_BUILD) execSync('npx ng build --configuration production', { stdio: 'inherit' });
+if (!process.env.SKIP_BUILD) {
+  execSync('npx ng build --configuration production', { stdio: 'inherit' });
+  execSync('npx ng build --configuration production-test', { stdio: 'inherit' });
+}
 
 const lighthouse = join(home, 'node_modules/.bin/lighthouse');
 if (!existsSync(lighthouse)) {
@@ -32,17 +38,7 @@ if (!existsSync(lighthouse)) {
   execSync(`npm init -y >/dev/null && npm install --no-audit --no-fund -E lighthouse@${LIGHTHOUSE} >/dev/null`, { cwd: home, shell: '/bin/sh' });
 }
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
-const server = createServer((req, res) => {
-  let file = join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-  const body = readFileSync(file);
-  const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
-  if (/gzip/.test(req.headers['accept-encoding'] ?? '') && /\.(js|css|html|json|svg)$/.test(file)) {
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipSync(body, { level: 6 }));
-  } else res.writeHead(200, headers).end(body);
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const server = await serveGzip(dist);
 const url = `http://127.0.0.1:${server.address().port}${route}`;
 
 const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
@@ -62,9 +58,9 @@ try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     if (report.runtimeError) { console.log(`run ${i} failed: ${report.runtimeError.code}`); continue; }
     const audit = (id) => report.audits[id].numericValue;
-    const row = { score: report.categories.performance.score, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'), kib: audit('total-byte-weight') / 1024 };
+    const row = { score: report.categories.performance.score, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'), tti: audit('interactive'), kib: audit('total-byte-weight') / 1024 };
     rows.push(row);
-    console.log(`run ${i}: score ${row.score} FCP ${row.fcp.toFixed(0)} ms LCP ${row.lcp.toFixed(0)} ms TBT ${row.tbt.toFixed(0)} ms ${row.kib.toFixed(0)} KiB`);
+    console.log(`run ${i}: score ${row.score} FCP ${row.fcp.toFixed(0)} ms LCP ${row.lcp.toFixed(0)} ms TBT ${row.tbt.toFixed(0)} ms TTI ${row.tti.toFixed(0)} ms ${row.kib.toFixed(0)} KiB`);
   }
 } finally {
   server.close();
@@ -73,5 +69,7 @@ try {
 if (!rows.length) { console.error('no Lighthouse run succeeded'); process.exit(1); }
 
 const median = (key) => rows.map((row) => row[key]).sort((a, b) => a - b)[Math.floor(rows.length / 2)];
-console.log(`median of ${rows.length} on ${route}: score ${median('score')} FCP ${median('fcp').toFixed(0)} ms LCP ${median('lcp').toFixed(0)} ms TBT ${median('tbt').toFixed(0)} ms ${median('kib').toFixed(0)} KiB`);
+console.log(`median of ${rows.length} on ${route}: score ${median('score')} FCP ${median('fcp').toFixed(0)} ms LCP ${median('lcp').toFixed(0)} ms TBT ${median('tbt').toFixed(0)} ms TTI ${median('tti').toFixed(0)} ms ${median('kib').toFixed(0)} KiB`);
 execSync(`node scripts/bundle-size.mjs ${dist}`, { stdio: 'inherit' });
+// The sign-in form's own paint and the Home tab of a stored user, against the sample back-end.
+if (process.env.PAGES !== '0') execSync('npx tsx bench/startup-pages.ts', { stdio: 'inherit', env: { ...process.env, LIGHTHOUSE: lighthouse, CHROME_PATH: chrome } });

@@ -1,10 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeEnGb from '@angular/common/locales/en-GB';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localeNl from '@angular/common/locales/nl';
-import localePl from '@angular/common/locales/pl';
 import { ErrorHandler, LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -29,8 +25,8 @@ import { RoutedHttpBackend } from './core/http/routed-backend';
 import { TokenInterceptor } from './core/http/token.interceptor';
 import { InterfaceTextsLoaderService } from './core/interface-texts-loader.service';
 
-// Formatting rules of the shipped cultures; other cultures fall back to English in the filters.
-[localeEnGb, localeEs, localeFr, localeNl, localePl].forEach((locale) => registerLocaleData(locale));
+// Formatting rules of the default culture; those of the user's culture come with its texts.
+registerLocaleData(localeEnGb);
 
 @NgModule({
   declarations: [AppComponent],

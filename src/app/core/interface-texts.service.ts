@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DEFAULT_LANGUAGE, InterfaceTextsLoaderService } from './interface-texts-loader.service';
+import { loadLocaleData } from './locale-data';
 
 export { DEFAULT_LANGUAGE };
 
@@ -13,10 +14,12 @@ export class InterfaceTextsService {
 
   /**
    * Hands the texts to the translation service itself: a sign-out in between (the guard's, on a first start) empties
-   * the cache, and loading them a second time would fail without a connection.
+   * the cache, and loading them a second time would fail without a connection. The culture's formatting rules come
+   * alongside, so that the filters format in it from the moment the language is switched to it.
    */
   async load(cultureCode: string): Promise<void> {
-    this.translate.setTranslation(cultureCode, await firstValueFrom(this.loader.getTranslation(cultureCode)));
+    const [texts] = await Promise.all([firstValueFrom(this.loader.getTranslation(cultureCode)), loadLocaleData(cultureCode)]);
+    this.translate.setTranslation(cultureCode, texts);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SLICE_MS, forEachInSlices } from './sliced-work';
+import { SLICE_MS, afterATurn, forEachInSlices } from './sliced-work';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,5 +35,16 @@ describe('forEachInSlices', () => {
     });
     await expect(run).rejects.toThrow('broken');
     expect(done).toEqual([1]);
+  });
+});
+
+describe('afterATurn', () => {
+  it('passes the value on after the browser has had a turn', async () => {
+    let fired = false;
+    setTimeout(() => (fired = true));
+    const module = { name: 'page' };
+
+    expect(await afterATurn(module)).toBe(module);
+    expect(fired).toBe(true);
   });
 });

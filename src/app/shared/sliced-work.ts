@@ -44,3 +44,12 @@ export async function forEachInSlices<T>(items: Iterable<T>, step: (item: T) => 
     }
   }
 }
+
+/**
+ * Passes `value` on once the browser has had a turn. For a lazy page: evaluating its chunks and drawing it are each
+ * long on a slow phone, and in one task twice as long.
+ */
+export async function afterATurn<T>(value: T): Promise<T> {
+  await yieldToBrowser();
+  return value;
+}

@@ -2,28 +2,29 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { SharedModule } from '../shared/shared.module';
+import { afterATurn } from '../shared/sliced-work';
 import { ClaimSendingModule } from './claim-send/claim-sending.module';
 import { WarrantyPage } from './warranty.page';
 
-const claimComponent = () => import('./claim-component/claim-component.module').then((m) => m.ClaimComponentPageModule);
+const claimComponent = () => import('./claim-component/claim-component.module').then(afterATurn).then((m) => m.ClaimComponentPageModule);
 
 /** The warranty section below "/tabs/menu/warranty"; the menu's guard admits only the warranty accounts. */
 const routes: Routes = [
   { path: '', component: WarrantyPage },
-  { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then((m) => m.NewClaimPageModule) },
-  { path: 'drafts', loadChildren: () => import('./claims/claims.module').then((m) => m.ClaimsPageModule) },
-  { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then((m) => m.ClaimPageModule) },
+  { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then(afterATurn).then((m) => m.NewClaimPageModule) },
+  { path: 'drafts', loadChildren: () => import('./claims/claims.module').then(afterATurn).then((m) => m.ClaimsPageModule) },
+  { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then(afterATurn).then((m) => m.ClaimPageModule) },
   {
     path: 'drafts/:warrantyId/search-component',
     loadChildren: () =>
-      import('../ordering/service-part-bom-items/service-part-bom-items.module').then((m) => m.ServicePartBomItemsComponentPageModule),
+      import('../ordering/service-part-bom-items/service-part-bom-items.module').then(afterATurn).then((m) => m.ServicePartBomItemsComponentPageModule),
   },
   { path: 'drafts/:warrantyId/search-component/:bomItemId/add-component', loadChildren: claimComponent },
   { path: 'drafts/:warrantyId/edit-component/:claimItemId', loadChildren: claimComponent },
   {
     path: 'previous-claimed-items',
     loadChildren: () =>
-      import('./warranty-previous-claimed-items/warranty-previous-claimed-items.module').then((m) => m.WarrantyPreviousClaimedItemsPageModule),
+      import('./warranty-previous-claimed-items/warranty-previous-claimed-items.module').then(afterATurn).then((m) => m.WarrantyPreviousClaimedItemsPageModule),
   },
 ];
 
