@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { SharedModule } from '../shared/shared.module';
-import { ClaimSendingModule } from './claim-send/claim-sending.module';
 import { WarrantyPage } from './warranty.page';
 
 const claimComponent = () => import('./claim-component/claim-component.module').then((m) => m.ClaimComponentPageModule);
@@ -29,6 +28,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [WarrantyPage],
-  imports: [SharedModule, ClaimSendingModule, IonFab, RouterModule.forChild(routes)],
+  imports: [SharedModule, IonFab, RouterModule.forChild(routes)],
 })
 export class WarrantyPageModule {}

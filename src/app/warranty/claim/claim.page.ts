@@ -7,7 +7,7 @@ import { trash } from 'ionicons/icons';
 import { Subject, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
 import { PageBase } from '../../shared/page-base';
 import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
-import { productLines } from '../claim-lists';
+import { FailedUpload, failedUploads, productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { ClaimComponentState, ClaimItem, Warranty, WarrantyStatus, isUnsentClaim } from '../models';
 import { WARRANTY_MODE_QUERY, WARRANTY_PATH, claimPath, componentSearchPath } from '../warranty-paths';
@@ -40,6 +40,8 @@ export class ClaimPage extends PageBase {
   /** A send has ended: the result view shows. */
   warrantyCreated = false;
   isWarrantySentSuccesfully = false;
+  /** The files that did not go up in the send whose outcome shows. */
+  failedUploads: FailedUpload[] = [];
   readonly productLines = productLines;
   readonly warrantyPath = WARRANTY_PATH;
 
@@ -143,6 +145,7 @@ export class ClaimPage extends PageBase {
     this.warranty = claim;
     this.warrantyCreated = true;
     this.isWarrantySentSuccesfully = claim.Status === WarrantyStatus.SENT;
+    this.failedUploads = failedUploads(claim);
   }
 
   private showNotFound(): void {
