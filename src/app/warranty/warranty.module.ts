@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { SharedModule } from '../shared/shared.module';
+import { stayWhileSending } from './claim-send/claim-sending.service';
 import { WarrantyPage } from './warranty.page';
 
 const claimComponent = () => import('./claim-component/claim-component.module').then((m) => m.ClaimComponentPageModule);
@@ -11,7 +12,11 @@ const routes: Routes = [
   { path: '', component: WarrantyPage },
   { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then((m) => m.NewClaimPageModule) },
   { path: 'drafts', loadChildren: () => import('./claims/claims.module').then((m) => m.ClaimsPageModule) },
-  { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then((m) => m.ClaimPageModule) },
+  {
+    path: 'drafts/:warrantyId',
+    canDeactivate: [stayWhileSending],
+    loadChildren: () => import('./claim/claim.module').then((m) => m.ClaimPageModule),
+  },
   {
     path: 'drafts/:warrantyId/search-component',
     loadChildren: () =>
