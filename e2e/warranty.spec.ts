@@ -38,6 +38,17 @@ const resultOf = (page: Page, selector: string) => shown(page, selector).locator
 
 const postedPaths = (claim: PostedClaim) => claim.ClaimItems.flatMap((item) => item.Media.map((media) => media.RelativePathOnServer));
 
+/** From the claim page: the frame from the parts list, with a reason that needs no photos, saved. */
+async function addFrameComponent(page: Page, description: string): Promise<void> {
+  await shown(page, 'app-claim').locator('ion-item.add-item').click();
+  await shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
+  const component = shown(page, 'app-claim-component');
+  await component.locator('ion-item.return-reason').click();
+  await page.locator('app-return-reason-select ion-item[data-code="NOI"]').click();
+  await component.locator('ion-textarea textarea').fill(description);
+  await component.locator('ion-button.save').click();
+}
+
 test.describe('warranty claims', () => {
   test('the whole claim: frame number, part, three photos, references, send with every upload', async ({ page, request, backend }) => {
     const state = await signedInStore(request, USER);
@@ -156,7 +167,7 @@ test.describe('warranty claims', () => {
     expect((await backend.log('/api/Warranty')).filter((entry) => entry.method === 'POST')).toHaveLength(2);
   });
 
-  test('a file the back-end never takes is named too large; the failed claim opens from either list, takes a smaller file and goes', async ({ page, request }) => {
+  test('a file the back-end never takes is named too large; the failed claim opens from either list, takes a smaller file and goes', async ({ page, request, backend }) => {
     const state = await signedInStore(request, USER);
     await seedStore(page, { ...state, ...draft(state) });
     await seedMedia(page, PHOTOS, { [mediaPath('c.heic')]: 4096 });
@@ -237,6 +248,72 @@ test.describe('warranty claims', () => {
 
     await expect.poll(async () => (await received(request)).claims.map((claim) => [claim.claim.Guid, claim.receipts]), { timeout: 40_000 }).toEqual([[CLAIM_ID, 2]]);
     expect((await received(request)).uploads).toHaveLength(6);
+  });
+
+  test('a send in one tab keeps the component and the removal another tab saved meanwhile', async ({ page, context, request, backend }) => {
+    await openSeededDraft(page, request);
+    const other = await context.newPage();
+    await other.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+    await shown(other, 'app-claim').locator('ion-item-sliding[data-claim-item="item-frame"] ion-item').click();
+    const frame = shown(other, 'app-claim-component');
+    await expect(frame.locator('.media-tile')).toHaveCount(2);
+    await frame.locator('ion-button.media-remove').nth(1).click();
+    await other.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(frame.locator('.media-tile')).toHaveCount(1);
+    await other.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+    await addFrameComponent(other, 'Creaks');
+    await expect(shown(other, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+
+    await warrantyFaults(request, { refuseClaims: 1 });
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
+
+    const stored = (await readStore<Record<string, PostedClaim & { Status: string }>>(page, 'warranties'))![CLAIM_ID];
+    expect(stored.Status).toBe('error');
+    expect(stored.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
+    expect((await received(request)).uploads.map((upload) => upload.contentType)).toEqual(['image/jpeg', 'image/heic']);
+
+    await resultOf(page, 'app-claim').locator('ion-button.resend').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    const [posted] = (await received(request)).claims;
+    expect(posted.claim.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
+  });
+
+  test('Back after saving a new component opens the saved one again, and its second save keeps it once', async ({ page, request, backend }) => {
+    await openSeededDraft(page, request);
+    await addFrameComponent(page, 'Creaks');
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+
+    await page.goBack();
+    const again = shown(page, 'app-claim-component');
+    await again.locator('ion-item.return-reason').click();
+    await page.locator('app-return-reason-select ion-item[data-code="NOI"]').click();
+    await again.locator('ion-button.save').click();
+
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+    const stored = (await readStore<Record<string, { ClaimItems: { DescriptionOfProblem: string }[] }>>(page, 'warranties'))![CLAIM_ID];
+    expect(stored.ClaimItems.map((item) => item.DescriptionOfProblem)).toEqual(['Cracked', 'Cracked', 'Creaks']);
+  });
+
+  test('Back during a send stays on the sending view, and the outcome shows when the send ends', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, { ...state, ...draft(state) });
+    await seedMedia(page, PHOTOS);
+    await page.goto('/tabs/menu/warranty');
+    await shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"] ion-item`).click();
+    await warrantyFaults(request, { silentClaims: 1, silentMs: 4000 });
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible();
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/tabs/menu/warranty/drafts/${CLAIM_ID}$`));
+    expect((await received(request)).claims).toHaveLength(1);
   });
 
   test('previously claimed items are listed newest first and filtered by status', async ({ page, request, backend }) => {
