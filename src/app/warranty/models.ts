@@ -150,7 +150,5 @@ export interface ClaimSendProgress {
 }
 
 export interface ClaimSendOptions {
-  /** Upload every media item again (the claim page), or only those not yet uploaded (the warranty list). */
-  reuploadAll?: boolean;
   onProgress?: (progress: ClaimSendProgress) => void;
 }

@@ -287,7 +287,7 @@ describe('WarrantyService', () => {
       });
 
       const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
-      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(given, { reuploadAll: true, onProgress: (p) => progress.push(p) });
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(given, { onProgress: (p) => progress.push(p) });
 
       expect(outcome.Status).toBe(WarrantyStatus.SENT);
       const forms = uploadForms(setup);
@@ -313,10 +313,7 @@ describe('WarrantyService', () => {
       const progress: number[] = [];
       const onProgress = (p: ClaimSendProgress) => p.phase === 'uploading' && progress.push(p.uploaded / p.total);
 
-      const failed = await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, {
-        reuploadAll: true,
-        onProgress,
-      });
+      const failed = await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, { onProgress });
 
       expect(failed.Status).toBe(WarrantyStatus.ERROR);
       expect(claimPosts(setup)).toEqual([]);
@@ -327,26 +324,11 @@ describe('WarrantyService', () => {
       backEnd(setup);
       setup.http.post.mockClear();
       progress.length = 0;
-      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(stored, { reuploadAll: true, onProgress });
+      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(stored, { onProgress });
       expect(resent.Status).toBe(WarrantyStatus.SENT);
       expect(uploadForms(setup)).toHaveLength(3);
       expect(claimPosts(setup)).toHaveLength(1);
       expect(progress).toEqual([0, 1 / 3, 2 / 3, 1]);
-    });
-
-    it('a resend from the list uploads only what is not uploaded yet, then posts', async () => {
-      const setup = threePhotoSetup();
-      backEnd(setup, [3]);
-      await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, { reuploadAll: true });
-      backEnd(setup);
-      setup.http.post.mockClear();
-
-      const [listed] = await firstValueFrom(setup.warrantySvc.findWarranties());
-      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(listed);
-
-      expect(resent.Status).toBe(WarrantyStatus.SENT);
-      expect(uploadForms(setup).map((form) => form.get('claimItemId'))).toEqual(['i2']);
-      expect(claimPosts(setup)[0].ClaimItems.flatMap((item) => item.Media).every((one) => one.Uploaded && one.RelativePathOnServer)).toBe(true);
     });
 
     it('counts an upload whose file is missing, or that is answered without a path, as failed', async () => {
@@ -368,7 +350,7 @@ describe('WarrantyService', () => {
       ['a claim stored as sent while the page still shows it open', WarrantyStatus.SENT],
     ])('refuses %s without a POST', async (_, status) => {
       const setup = setUpWarranty({ warranties: claimsMap(claim('w1', { Status: status, ClaimItems: [claimItem('i', [media('a.jpg')])] })) });
-      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1', { Status: WarrantyStatus.OPEN }), { reuploadAll: true });
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1', { Status: WarrantyStatus.OPEN }));
       expect(outcome.Status).toBe(WarrantyStatus.SENT);
       expect(setup.http.post).not.toHaveBeenCalled();
     });
@@ -409,7 +391,7 @@ describe('WarrantyService', () => {
       setup.device.files.delete('file:///data/media/b.png');
       await setup.storage.set('warranties', claimsMap(current));
 
-      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi({ ...older, CustomerReference: 'REF' }, { reuploadAll: true });
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi({ ...older, CustomerReference: 'REF' });
 
       expect(uploadForms(setup)).toHaveLength(2);
       const stored = (await setup.storedClaims())['w1'];
@@ -438,7 +420,7 @@ describe('WarrantyService', () => {
         await settle();
       };
       const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
-      const send = setup.warrantySvc.createWarrantyAndSendToApi(given, { reuploadAll: true });
+      const send = setup.warrantySvc.createWarrantyAndSendToApi(given);
       await answer('claims/a');
       // A tab without the browser's locks changes the claim while its send runs: the first photo goes, a component comes.
       const changed = (await setup.storedClaims())['w1'];
@@ -457,7 +439,7 @@ describe('WarrantyService', () => {
         ['i3', []],
       ]);
 
-      const second = setup.warrantySvc.createWarrantyAndSendToApi(stored, { reuploadAll: true });
+      const second = setup.warrantySvc.createWarrantyAndSendToApi(stored);
       while (uploads.length < 4) await settle();
       await setup.storage.set('warranties', {});
       await answer('claims/b2');
@@ -477,13 +459,13 @@ describe('WarrantyService', () => {
       }) as never);
       const failures = async () => (await setup.storedClaims())['w1'].ClaimItems.flatMap((item) => item.Media.map((one) => one.UploadFailure));
 
-      const failed = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1'), { reuploadAll: true });
+      const failed = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1'));
       expect(failed.Status).toBe(WarrantyStatus.ERROR);
       expect(await failures()).toEqual(['too-large', undefined, 'failed']);
 
       const resent = await setup.warrantySvc.createWarrantyAndSendToApi(failed);
       expect(resent.Status).toBe(WarrantyStatus.SENT);
-      expect(uploads).toBe(5);
+      expect(uploads).toBe(6);
       expect(await failures()).toEqual([undefined, undefined, undefined]);
       const posted = claimPosts(setup)[0].ClaimItems.flatMap((item) => item.Media);
       expect(posted.every((one) => one.Uploaded && !('UploadFailure' in one))).toBe(true);
@@ -494,7 +476,7 @@ describe('WarrantyService', () => {
       const answer = new Subject<unknown>();
       backEnd(setup, [], () => answer);
       const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
-      const send = setup.warrantySvc.createWarrantyAndSendToApi(given, { reuploadAll: true });
+      const send = setup.warrantySvc.createWarrantyAndSendToApi(given);
       const created = setup.warrantySvc.createNewWarranty(claim('x').WarrantyProduct);
       const saved = setup.warrantySvc.saveCustomerReferences({ ...given, CustomerReference: 'late' });
       await settle();

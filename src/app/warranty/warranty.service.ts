@@ -203,9 +203,9 @@ export class WarrantyService {
   /**
    * Sends a draft or failed claim: uploads its media one by one, each result written at once, then
    * posts the claim, and stores and returns the claim with "sent" or "error". The claim is posted only
-   * when every upload of this send has succeeded, so that none leaves with a photo missing; a failed upload
-   * leaves its reason on its media item. The send
-   * holds the queue's turn from reading the claim to writing the outcome. A "sent" claim is not sent
+   * when every upload of this send has succeeded, so that none leaves with a photo missing; a failed
+   * upload leaves its reason on its media item. The send holds the queue's turn from reading the claim
+   * to writing the outcome. A "sent" claim is not sent
    * again; a second send of a claim being sent shares the first one's outcome. Fails only with
    * `ClaimNotFoundError`, when the claim is no longer stored.
    */
@@ -255,13 +255,13 @@ export class WarrantyService {
    * Each result is written into the stored claim as it is at that moment, so that no component or media item
    * that changed meanwhile is removed or brought back.
    */
-  private async send(given: Warranty, { reuploadAll = false, onProgress }: ClaimSendOptions): Promise<Warranty> {
+  private async send(given: Warranty, { onProgress }: ClaimSendOptions): Promise<Warranty> {
     const stored = await this.findOwnClaim(given.Id);
     if (!stored) throw new ClaimNotFoundError(given.Id);
     if (!isUnsentClaim(stored)) return stored;
     const references = { CustomerReference: given.CustomerReference, CustomerRequisition: given.CustomerRequisition };
     const claim: Warranty = { ...stored, ...references };
-    const uploaded = await this.uploadPass(claim, reuploadAll, onProgress);
+    const uploaded = await this.uploadPass(claim, onProgress);
     onProgress?.({ phase: 'posting', uploaded: uploaded.done, total: uploaded.total });
     const accepted = uploaded.allDone && (await this.post(claim));
     const outcome = { ...references, Status: accepted ? WarrantyStatus.SENT : WarrantyStatus.ERROR };
@@ -269,13 +269,11 @@ export class WarrantyService {
   }
 
   /**
-   * Uploads the media of the send in claim order, writing each result at once: the server's path, or why the
-   * upload failed. A failure is logged and the pass goes on.
+   * Uploads every media item of the claim in claim order, also those an earlier send uploaded, writing each result
+   * at once: the server's path, or why the upload failed. A failure is logged and the pass goes on.
    */
-  private async uploadPass(claim: Warranty, reuploadAll: boolean, onProgress: ClaimSendOptions['onProgress']) {
-    const pending = claim.ClaimItems.flatMap((item) =>
-      item.Media.map((media, index) => ({ item, media, index })).filter(({ media }) => reuploadAll || !media.Uploaded),
-    );
+  private async uploadPass(claim: Warranty, onProgress: ClaimSendOptions['onProgress']) {
+    const pending = claim.ClaimItems.flatMap((item) => item.Media.map((media, index) => ({ item, media, index })));
     let done = 0;
     if (pending.length > 0) onProgress?.({ phase: 'uploading', uploaded: 0, total: pending.length });
     for (const { item, media, index } of pending) {

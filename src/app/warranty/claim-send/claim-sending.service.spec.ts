@@ -35,7 +35,7 @@ describe('ClaimSendingService', () => {
     const { sendingSvc, finish } = setUp('popstate');
     expect(mayLeave()).toBe(true);
 
-    const sending = sendingSvc.send(claim('w1'), true);
+    const sending = sendingSvc.send(claim('w1'));
     await settle();
     expect(sendingSvc.sending).toBe(true);
     expect(Math.max(...backButtonHandlers())).toBe(SENDING_BACK_BUTTON_PRIORITY);
@@ -51,7 +51,7 @@ describe('ClaimSendingService', () => {
 
   it('lets a navigation other than Back leave during a send, a sign-out for one', async () => {
     const { sendingSvc } = setUp('imperative');
-    void sendingSvc.send(claim('w1'), true);
+    void sendingSvc.send(claim('w1'));
     await settle();
     expect(sendingSvc.sending).toBe(true);
     expect(mayLeave()).toBe(true);

@@ -27,7 +27,7 @@ export class ClaimSendingService {
   }
 
   /** The stored claim with its outcome; rejects only when the claim is no longer stored. */
-  async send(claim: Warranty, reuploadAll: boolean): Promise<Warranty> {
+  async send(claim: Warranty): Promise<Warranty> {
     const progress$ = new BehaviorSubject<ClaimSendProgress>({ phase: 'posting', uploaded: 0, total: 0 });
     let ended = false;
     this.running += 1;
@@ -47,7 +47,7 @@ export class ClaimSendingService {
       );
       await modal.present();
       try {
-        return await this.warrantySvc.createWarrantyAndSendToApi(claim, { reuploadAll, onProgress: (progress) => progress$.next(progress) });
+        return await this.warrantySvc.createWarrantyAndSendToApi(claim, { onProgress: (progress) => progress$.next(progress) });
       } finally {
         ended = true;
         progress$.complete();

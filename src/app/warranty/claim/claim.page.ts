@@ -101,7 +101,7 @@ export class ClaimPage extends PageBase {
       const claim = { ...this.warranty, CustomerReference: this.customerReference, CustomerRequisition: this.customerRequisition };
       this.isClaimSendingInProgress = true;
       try {
-        this.showOutcome(await this.sendingSvc.send(claim, true));
+        this.showOutcome(await this.sendingSvc.send(claim));
       } catch (error) {
         if (!(error instanceof ClaimNotFoundError)) throw error;
         this.showNotFound();
