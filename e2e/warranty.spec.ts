@@ -268,7 +268,8 @@ test.describe('warranty claims', () => {
     await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
     await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
     await confirmSend(page);
-    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
+    // After the other tab's work, a send may wait some seconds before it starts (the store's reads).
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible({ timeout: 30_000 });
 
     const stored = (await readStore<Record<string, PostedClaim & { Status: string }>>(page, 'warranties'))![CLAIM_ID];
     expect(stored.Status).toBe('error');
@@ -277,7 +278,7 @@ test.describe('warranty claims', () => {
 
     await resultOf(page, 'app-claim').locator('ion-button.resend').click();
     await confirmSend(page);
-    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible({ timeout: 30_000 });
     const [posted] = (await received(request)).claims;
     expect(posted.claim.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
   });

@@ -159,16 +159,6 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     this.prepareView();
   }
 
-  private prepareView(): void {
-    if (!this.claimItem || !this.itemBOMItem) return;
-    const options = returnReasonOptions(this.itemBOMItem);
-    if (options.length > 0) this.returnReasonCodes = options;
-    if (this.claimItem.ReturnCode) this.selectedReturnReasonText = returnReasonText(this.returnReasonCodes, this.claimItem.ReturnCode);
-    this.setPhotosMandatory();
-    this.areRemarksMandatory = areRemarksMandatory(this.itemBOMItem);
-    this.loading = false;
-  }
-
   /**
    * Captures wait in the temporary folders until a save copies them; they go only when the page goes, not when
    * another tab hides it, so that a photo not yet saved survives a look at another tab.
@@ -342,6 +332,16 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     this.claimItem = structuredClone(saved);
     this.itemBOMItem = this.claimItem.BOMItem;
     this.prepareView();
+  }
+
+  private prepareView(): void {
+    if (!this.claimItem || !this.itemBOMItem) return;
+    const options = returnReasonOptions(this.itemBOMItem);
+    if (options.length > 0) this.returnReasonCodes = options;
+    if (this.claimItem.ReturnCode) this.selectedReturnReasonText = returnReasonText(this.returnReasonCodes, this.claimItem.ReturnCode);
+    this.setPhotosMandatory();
+    this.areRemarksMandatory = areRemarksMandatory(this.itemBOMItem);
+    this.loading = false;
   }
 
   private setPhotosMandatory(): void {
