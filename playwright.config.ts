@@ -35,7 +35,8 @@ export default defineConfig({
     { name: 'production build', testDir: 'e2e/production', use: { baseURL: PRODUCTION_APP_URL } },
   ],
   webServer: [
-    { command: 'npx tsx backend/main.ts', url: `${BACKEND_URL}/__control/log`, reuseExistingServer: false, timeout: 60_000 },
+    // Ready once it listens: its control interface answers only test code that sends its header.
+    { command: 'npx tsx backend/main.ts', port: 3100, reuseExistingServer: false, timeout: 60_000 },
     { command: 'node scripts/serve-static.mjs dist/test', url: APP_URL, reuseExistingServer: false, timeout: 30_000 },
     {
       command: 'node scripts/serve-static.mjs dist/production-test',

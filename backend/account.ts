@@ -191,7 +191,7 @@ export class AccountStore {
  * The retailer a request is for. A retailer's staff may only ask for their own retailer; a sales representative
  * for any.
  */
-function retailerOf(req: ApiRequest, code: unknown): string | Reply {
+export function retailerOf(req: ApiRequest, code: unknown): string | Reply {
   if (typeof code !== 'string' || code === '') return badRequest('dealerCode is required.');
   if (!DEALERS.some((d) => d.Code === code)) return { status: 404, body: { Message: `No retailer ${code}.` } };
   const user = req.user;

@@ -1,6 +1,9 @@
 /*
  * Test-only control interface under "/__control/": reset, token revocation, injected faults,
  * the request log, the catalogue size, the received orders and the received consignment mails.
+ * It answers only requests with the header `X-Control`, and gives no page CORS headers: a page of
+ * another origin can neither send that header (its preflight is refused) nor reset anything with a
+ * simple cross-origin request.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AccountStore } from './account';
@@ -10,6 +13,14 @@ import type { OrderStore } from './orders';
 import type { CatalogueService } from './products';
 import type { TokenStore } from './users';
 import type { WarrantyStore } from './warranty';
+
+/** What test code sends with every control request. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { 'X-Control': '1' };
+
+/** Whether a request carries the control header, with any value. */
+export const isControlRequest = (headers: IncomingHttpHeaders): boolean => !!headers['x-control'];
+
+export const CONTROL_REFUSED: Reply = { status: 403, body: { Message: 'Control requests need the X-Control header.' } };
 
 export interface Fault {
   /** Any method when absent. */

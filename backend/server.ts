@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { AccountStore, accountDataRoutes } from './account';
 import { isRecord, type ApiRequest, type Reply, type Route } from './api';
 import type { CatalogueSize } from './catalogue';
-import { controlRoutes, FaultStore, RequestLog, type Fault, type LogEntry } from './control';
+import { CONTROL_REFUSED, controlRoutes, FaultStore, isControlRequest, RequestLog, type Fault, type LogEntry } from './control';
 import { dealerRoutes } from './dealers';
 import { isPicturePath, picture } from './images';
 import { OrderStore, orderRoutes } from './orders';
@@ -46,8 +46,16 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type, Cache-Control, Pragma, Exp
 
 class BodyTooLarge extends Error {}
 
-function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+const normalised = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path).toLowerCase();
+
+const isControlPath = (path: string) => normalised(path).startsWith('/__control/');
+
+const pathOf = (req: IncomingMessage) => new URL(req.url ?? '/', `http://${HOST}`).pathname;
+
+/** Loopback pages may call the API; no page may call the control interface, which is for test code. */
+function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin) || isControlPath(pathOf(req))) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -108,8 +116,6 @@ const queryObject = (query: URLSearchParams): Record<string, string | string[]> 
 /** The log keeps no passwords. */
 const loggedBody = (body: unknown): unknown =>
   isRecord(body) && typeof body['password'] === 'string' ? { ...body, password: '[redacted]' } : body;
-
-const normalised = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path).toLowerCase();
 
 function findRoute(routes: Route[], method: string, path: string): Route | 'wrong method' | undefined {
   const matching = routes.filter((r) => r.path.toLowerCase() === normalised(path));
@@ -209,7 +215,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number | undefined> {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', `http://${HOST}`);
-    const cors = corsHeaders(req.headers.origin);
+    const cors = corsHeaders(req);
     const reply = (r: Reply) => {
       send(req, res, r, cors);
       return r.status;
@@ -218,7 +224,7 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     const body = parseBody(String(req.headers['content-type'] ?? ''), await readBody(req));
     const apiReq: ApiRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
 
-    if (normalised(url.pathname).startsWith('/__control/')) return reply(await route(control, apiReq));
+    if (isControlPath(url.pathname)) return reply(isControlRequest(req.headers) ? await route(control, apiReq) : CONTROL_REFUSED);
     if (method === 'GET' && isPicturePath(url.pathname)) return reply(picture(url.pathname));
     if (!isTracked(url.pathname)) return reply({ status: 404, body: { Message: 'Not found.' } });
 
@@ -246,11 +252,11 @@ export async function startBackend(config: BackendConfig): Promise<RunningBacken
     handle(req, res)
       .catch((error: unknown) => {
         if (error instanceof BodyTooLarge) {
-          send(req, res, { status: 413, body: { Message: 'The body is too large.' } }, corsHeaders(req.headers.origin));
+          send(req, res, { status: 413, body: { Message: 'The body is too large.' } }, corsHeaders(req));
           return 413;
         }
         console.error(error);
-        if (!res.headersSent) send(req, res, { status: 500, body: { Message: 'An error has occurred.' } }, corsHeaders(req.headers.origin));
+        if (!res.headersSent) send(req, res, { status: 500, body: { Message: 'An error has occurred.' } }, corsHeaders(req));
         return 500;
       })
       .then((status) => {

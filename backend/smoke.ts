@@ -5,6 +5,7 @@
 import { EMPTY_ACCOUNT_DEALER } from './account';
 import { FIXTURE_TEST_BARCODE, FIXTURES, NAVIGATION_CATEGORIES, type Product, type StockApp } from './catalogue';
 import { DEALER_CODES } from './dealers';
+import { CONTROL_HEADERS } from './control';
 import { startBackend } from './server';
 import { OUTSIDE_CATALOGUE_PARTNUMBER, SERVICE_PART_SERIALS } from './service-parts';
 import { DEALER_WITHOUT_STATISTICS } from './statistics';
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
     return { status: res.status, headers: res.headers, body: body as any };
   };
   const control = (path: string, json?: unknown, method = json === undefined ? 'GET' : 'POST') =>
-    call(`/__control/${path}`, { method, json });
+    call(`/__control/${path}`, { method, json, headers: CONTROL_HEADERS });
   const form = (fields: Record<string, string>) =>
     Object.entries(fields)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
@@ -60,6 +61,13 @@ async function main(): Promise<void> {
     check('preflight allows X-Api-Server-Key', /X-Api-Server-Key/i.test(preflight.headers.get('access-control-allow-headers') ?? ''));
     const foreign = await call('/api/dealers', { headers: { Origin: 'https://evil.example' } });
     check('foreign origin not allowed', foreign.headers.get('access-control-allow-origin') === null);
+    for (const origin of ['https://evil.example', 'http://localhost:8100']) {
+      const controlPreflight = await call('/__control/reset', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-control' },
+      });
+      check(`control preflight from ${origin} not allowed`, controlPreflight.headers.get('access-control-allow-origin') === null);
+    }
 
     // Token
     check('wrong password → 400 invalid_grant', (await signIn('staff.full@brevan.example', 'nope')).body?.error === 'invalid_grant');
@@ -116,7 +124,8 @@ async function main(): Promise<void> {
 
     // Sales statistics
     type Stat = { Id: string; Periods: { BrandId?: string; Year: number; Month: number; SalesQty: number; BackorderQty: number; TargetQty: number }[] };
-    const statistics = async (query: string) => (await call(`/api/customerstatistics?${query}`, { token: full })).body?.CustomerStatistics as Stat[];
+    const statistics = async (query: string, token = full) => (await call(`/api/customerstatistics?${query}`, { token })).body?.CustomerStatistics as Stat[];
+    const anyRetailer = tokens['sales.rep@brevan.example'];
     const groups = await statistics(`dealerCode=${DEALER_CODES.full}`);
     check('statistics: Bike and Gear groups', groups?.map((g) => g.Id).join() === 'Bike,Gear', groups?.map((g) => g.Id));
     const now = new Date();
@@ -128,10 +137,12 @@ async function main(): Promise<void> {
     check('statistics: a bike on order this month', qty(bikeList, 'BackorderQty') > 0);
     const gearList = await statistics(`dealerCode=${DEALER_CODES.full}&productType=gear`);
     check('statistics: gear without brand and in capitals', gearList.some((g) => g.Periods.some((p) => p.BrandId === undefined)) && gearList.some((g) => g.Periods.some((p) => p.BrandId === 'ONDO')));
-    const secondRetailer = await statistics(`dealerCode=${DEALER_CODES.second}`);
+    const secondRetailer = await statistics(`dealerCode=${DEALER_CODES.second}`, anyRetailer);
     check('statistics differ per retailer', JSON.stringify(secondRetailer) !== JSON.stringify(groups));
-    check('statistics: none for one retailer', (await statistics(`dealerCode=${DEALER_WITHOUT_STATISTICS}`)).length === 0);
+    check('statistics: none for one retailer', (await statistics(`dealerCode=${DEALER_WITHOUT_STATISTICS}`, anyRetailer)).length === 0);
     check('statistics without dealerCode → 400', (await call('/api/customerstatistics', { token: full })).status === 400);
+    check('statistics of another retailer → 403', (await call(`/api/customerstatistics?dealerCode=${DEALER_CODES.second}`, { token: full })).status === 403);
+    check('statistics of an unknown retailer → 404', (await call('/api/customerstatistics?dealerCode=999999', { token: full })).status === 404);
     check('statistics with a wrong productType → 400', (await call(`/api/customerstatistics?dealerCode=${DEALER_CODES.full}&productType=car`, { token: full })).status === 400);
 
     // Catalogue
@@ -312,6 +323,9 @@ async function main(): Promise<void> {
     check('gzipped answer parses', ((await gz.json()) as { Products: unknown[] }).Products.length === 4000);
     const picture = await fetch(products[0].Skus[0].Images[0].Path);
     check('pictures served', picture.status === 200 && picture.headers.get('content-type') === 'image/svg+xml');
+    const simplePost = { method: 'POST', headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, body: '{}' };
+    check('control without its header → 403', (await call('/__control/reset', simplePost)).status === 403);
+    check('control without its header changes nothing', (await control('log')).body.length > 0);
     await control('reset', {});
     check('reset clears log', (await control('log')).body.length === 0);
     check('reset clears orders', (await control('orders')).body.length === 0);

@@ -5,6 +5,7 @@
  * table and the month detail agree. Months run relative to today: sales up to this month,
  * backorders from this month on, targets for this year and the year before.
  */
+import { retailerOf } from './account';
 import { badRequest, ok, type Route } from './api';
 import { DEALER_CODES } from './dealers';
 
@@ -154,8 +155,8 @@ export const statisticsRoutes: Route[] = [
     method: 'GET',
     path: '/api/customerstatistics',
     handle: (req) => {
-      const dealerCode = req.query.get('dealerCode');
-      if (!dealerCode) return badRequest('dealerCode is required.');
+      const dealerCode = retailerOf(req, req.query.get('dealerCode'));
+      if (typeof dealerCode !== 'string') return dealerCode;
       const productType = req.query.get('productType') ?? undefined;
       if (productType !== undefined && productType !== 'bike' && productType !== 'gear') {
         return badRequest('productType must be "bike" or "gear".');

@@ -24,6 +24,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { APIRequestContext, Browser, BrowserContext, CDPSession, Page, chromium, request } from 'playwright-core';
 import { CatalogueSize, generateCatalogue } from '../backend/catalogue';
+import { CONTROL_HEADERS } from '../backend/control';
 import { seedStore, signedInStore } from '../e2e/fixtures';
 import config, { BACKEND_URL } from '../playwright.config';
 import { createCatalogueIndex, searchCatalogue } from '../src/app/catalogue/catalogue-index';
@@ -76,11 +77,11 @@ function stopChildren(): void {
   }
 }
 
-async function waitForUrl(url: string): Promise<void> {
+async function waitForUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url, { headers })).ok) return;
     } catch {
       // not up yet
     }
@@ -466,7 +467,7 @@ function printTable(cells: { label: string; runs: RunFigures[] }[]): void {
 async function startApp(size: CatalogueSize, appUrl: string, appPort: number, withStatic: boolean): Promise<ChildProcess> {
   const backend = start('npx', ['tsx', 'backend/main.ts'], { BACKEND_PORT: '3100', BACKEND_CATALOGUE_SIZE: size, BACKEND_QUIET: '1' });
   if (withStatic) start('node', ['scripts/serve-static.mjs', APP_DIST], { APP_PORT: String(appPort) });
-  await Promise.all([waitForUrl(`${BACKEND_URL}/__control/log`), waitForUrl(appUrl)]);
+  await Promise.all([waitForUrl(`${BACKEND_URL}/__control/log`, { ...CONTROL_HEADERS }), waitForUrl(appUrl)]);
   return backend;
 }
 

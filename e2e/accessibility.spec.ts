@@ -1,11 +1,11 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { FIXTURES, generateCatalogue } from '../backend/catalogue';
 import { dealerByCode } from '../backend/dealers';
 import { WARRANTY_SERIALS } from '../backend/warranty';
 import { expectNoSeriousViolations } from './axe';
-import { Backend, PASSWORD, expect, seedStore, signedInStore, test } from './fixtures';
+import { Backend, PASSWORD, expect, readStore, seedStore, signedInStore, test } from './fixtures';
 import { CLAIM_ID, PHOTOS, seedMedia, storedClaim, warrantyFaults } from './warranty-seed';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
 type State = Awaited<ReturnType<typeof signedInStore>>;
 
@@ -21,7 +21,7 @@ interface Screen {
   ready: (page: Page) => Locator;
 }
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const STAFF = 'staff.full@brevan.example';
 const AERO = generateCatalogue('S').products.find((p) => p.Name === 'Aero 9 Disc')!;
 
@@ -78,6 +78,15 @@ const sendClaim = async (page: Page) => {
   await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
   await page.locator('ion-alert button', { hasText: 'Send' }).click();
 };
+
+/** Moves the focus by Tab alone until `target` has it. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
 
 /** Opens a page, then taps what brings up the screen on top of it. */
 const tapOn = (path: string, target: (page: Page) => Locator) => async (page: Page) => {
@@ -184,6 +193,7 @@ const SCREENS: Screen[] = [
   { name: 'simple details', user: STAFF, reach: '/tabs/search/product-details-simple/WBR19X000001', ready: (page) => shown(page, 'app-product-details-simple').locator('.service-parts ion-item') },
   { name: 'category browser', user: STAFF, reach: '/tabs/search/browse/100', ready: (page) => shown(page, 'app-browse').locator('ion-item.category').first() },
   { name: 'service-part details', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="BRK-CAL-FR-OLD"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('ion-button.add-to-order') },
+  { name: 'service-part details of a part without stock or replacement', user: STAFF, reach: tapOn(`/tabs/search/results/product-details/${AERO.Id}/service-parts?partnumberCode=${AERO.Skus[0].Id}`, (page) => shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item[data-item="DRV-UNIT-CX"]')), ready: (page) => shown(page, 'app-service-part-item-details').locator('.no-replacement') },
   { name: 'geometry and sizing guide', user: STAFF, reach: '/tabs/search/results/product-details/90014?productType=1', ready: (page) => shown(page, 'app-product-details').locator('app-geometry .measure').first() },
   { name: 'all specifications', user: STAFF, reach: tapOn('/tabs/search/results/product-details/90015?productType=1', (page) => shown(page, 'app-product-details').locator('app-product-specs ion-item.show-all')), ready: (page) => page.locator('app-product-specifications .attribute').first() },
   { name: 'storage', user: 'developer@brevan.example', store: () => ({ dealer: dealerByCode('300101') }), reach: '/tabs/menu/data-storage', ready: (page) => shown(page, 'app-data-storage').locator('.diagnostics .storage-expiration') },
@@ -205,6 +215,51 @@ test.describe('accessibility', () => {
       await expectNoSeriousViolations(page);
     });
   }
+});
+
+test.describe('zoom on a phone', () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  test('two fingers zoom the page, while the picture zoom keeps them for its own pinch and a held finger still removes a line', async ({ page, request }) => {
+    await seedStore(page, await signedInStore(request, STAFF));
+    await page.goto(DETAILS);
+    const screen = shown(page, 'app-product-details');
+    await expect(screen.locator('.main-image')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    // Two fingers on the target's centre move apart, as the touch screen reports them.
+    const pinchAt = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const fingers = (spread: number) => [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+      for (let spread = 30; spread <= 100; spread += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const pageZoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+    const cell = screen.locator(`.week-columns .grid-row[data-sku="${AERO.Skus[0].Id}"] [data-week="ASAP"] button`);
+    await cell.tap();
+    await expect(cell).toHaveText('1');
+    const box = (await cell.boundingBox())!;
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect(cell).toHaveText('+');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('ion-tab-button[tab="cart"] ion-badge')).toHaveCount(0);
+
+    await screen.locator('.main-image').click();
+    const picture = page.locator('app-image-zoom-modal .zoom-container');
+    await expect(picture.locator('img')).toBeVisible();
+    await pinchAt(picture);
+    await expect.poll(() => picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a)).toBeGreaterThan(1.2);
+    expect(await pageZoom()).toBe(1);
+    // The zoomed picture covers the close button.
+    await page.keyboard.press('Escape');
+    await expect(picture).toHaveCount(0);
+
+    await pinchAt(screen.locator('h1'));
+    await expect.poll(pageZoom).toBeGreaterThan(1.2);
+  });
 });
 
 test.describe('by keyboard and screen reader', () => {
@@ -253,6 +308,40 @@ test.describe('by keyboard and screen reader', () => {
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(screen.locator('ion-button ion-spinner')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/dealer$/);
+  });
+
+  test('a claim component, a draft claim and a cart line are deleted by Tab and Enter, and the revealed delete keeps axe clean', async ({ page, request }) => {
+    const state = await signedInStore(request, STAFF);
+    await seedStore(page, { ...state, ...claims(state), ...cart(state) });
+    const deleteBy = async (button: Locator, confirm?: string) => {
+      await tabTo(page, button);
+      await expect(button).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.keyboard.press('Enter');
+      if (!confirm) return;
+      await tabTo(page, page.locator('ion-alert button', { hasText: confirm }));
+      await page.keyboard.press('Enter');
+    };
+
+    await page.goto(CLAIM);
+    const claimPage = shown(page, 'app-claim');
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(2);
+    await deleteBy(claimPage.getByRole('button', { name: `${EN['warranty.delete-claim-item']} FORK RIGID TAPERED` }), EN['orders.delete']);
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(1);
+    await expect(claimPage.locator('ion-item-sliding[data-claim-item="item-frame"]')).toHaveCount(1);
+
+    await page.goto(WARRANTY);
+    const draftRow = shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"]`);
+    await deleteBy(draftRow.getByRole('button', { name: new RegExp(`^${EN['warranty.delete-claim']} Aero 9 Disc, `) }), EN['orders.delete']);
+    await expect(draftRow).toHaveCount(0);
+    await expect(shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${FAILED_CLAIM_ID}"]`)).toHaveCount(1);
+
+    await page.goto('/tabs/cart');
+    const lines = shown(page, 'app-cart').locator('ion-item-sliding.product-line');
+    await expect(lines).toHaveCount(2);
+    await deleteBy(lines.nth(1).getByRole('button', { name: new RegExp(`^${EN['orders.delete']} ${AERO.Name} ${AERO.Skus[1].Size}, 1 x `) }));
+    await expect(lines).toHaveCount(1);
+    expect(Object.values((await readStore<Record<string, { Lines: { SkuId: string }[] }>>(page, 'orders'))!)[0].Lines.map((line) => line.SkuId)).toEqual([AERO.Skus[0].Id]);
   });
 
   test('the sending view names its progress bar, whose value follows the uploads', async ({ page, request }) => {

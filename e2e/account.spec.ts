@@ -1,9 +1,9 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { dealerByCode } from '../backend/dealers';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const STAFF = 'staff.full@brevan.example';
 const SALES_ACCOUNT = 'sales.account@brevan.example';
 const RETAILER_A = dealerByCode('300101');
@@ -44,10 +44,6 @@ async function bikesOf(request: APIRequestContext, state: State, code: string): 
   return stock.DealerStocks.filter((item) => item.ProductType === 'Bike');
 }
 
-async function mails(request: APIRequestContext): Promise<{ mail: Record<string, any>; username: string }[]> {
-  return (await request.get(`${BACKEND_URL}/__control/mails`)).json();
-}
-
 const checksOf = async (page: Page) => Object.values((await readStore<Record<string, Check>>(page, 'consignments')) ?? {});
 
 /** A bike's row and its three buttons, by the names they give a screen reader. */
@@ -63,6 +59,29 @@ function bikeRow(page: Page, bike: StockItem) {
   };
 }
 
+/** A stored check of retailer A with every bike marked present. */
+const everyBikePresent = (state: State, bikes: StockItem[]): Check => ({
+  Id: 'f3a1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b',
+  UserId: state.user.Id,
+  DealerCode: RETAILER_A.Code,
+  Message: '',
+  ConsignmentItems: bikes.map((bike) => ({ ItemNumber: bike.PartnumberCode, IsPresent: true, IsMissing: false })),
+});
+
+/** Two tabs of one browser on the consignment check of retailer A, every bike marked present on both screens. */
+async function twoTabsOnACheck(page: Page, request: APIRequestContext) {
+  const state = await signedInStore(request, STAFF);
+  const bikes = await bikesOf(request, state, RETAILER_A.Code);
+  const check = everyBikePresent(state, bikes);
+  await seedStore(page, { ...state, consignments: { [check.Id]: check } });
+  const tabB = await page.context().newPage();
+  for (const tab of [page, tabB]) {
+    await tab.goto('/tabs/menu/consignment');
+    for (const bike of bikes) await expect(bikeRow(tab, bike).present).toHaveAttribute('aria-pressed', 'true');
+  }
+  return { bikes, tabA: page, tabB };
+}
+
 /** Confirms the send alert and waits for the outcome on the page. */
 async function sendAndConfirm(page: Page): Promise<void> {
   await shown(page, 'app-consignment').locator('ion-button.send').click();
@@ -71,7 +90,7 @@ async function sendAndConfirm(page: Page): Promise<void> {
 }
 
 test.describe('consignment check', () => {
-  test('checked bike by bike with a comment, kept across a reload, refused while a bike is unchecked, then mailed', async ({ page, request }) => {
+  test('checked bike by bike with a comment, kept across a reload, refused while a bike is unchecked, then mailed', async ({ page, request, backend }) => {
     const state = await signedInStore(request, STAFF);
     const bikes = await bikesOf(request, state, RETAILER_A.Code);
     expect(bikes.length).toBeGreaterThanOrEqual(3);
@@ -119,7 +138,7 @@ test.describe('consignment check', () => {
 
     await sendAndConfirm(page);
     await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
-    const received = await mails(request);
+    const received = await backend.mails();
     expect(received).toHaveLength(1);
     expect(received[0].mail).toMatchObject({
       FromName: 'Brevan Bicycles',
@@ -146,13 +165,7 @@ test.describe('consignment check', () => {
   test('a failed mail keeps the check, brings the list back and can be sent again', async ({ page, request, backend }) => {
     const state = await signedInStore(request, STAFF);
     const bikes = await bikesOf(request, state, RETAILER_A.Code);
-    const check: Check = {
-      Id: 'f3a1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b',
-      UserId: state.user.Id,
-      DealerCode: RETAILER_A.Code,
-      Message: '',
-      ConsignmentItems: bikes.map((bike) => ({ ItemNumber: bike.PartnumberCode, IsPresent: true, IsMissing: false })),
-    };
+    const check = everyBikePresent(state, bikes);
     await seedStore(page, { ...state, consignments: { [check.Id]: check } });
     await backend.fault({ method: 'POST', path: '/api/PostmarkMail', status: 500, times: 1 });
     await page.goto('/tabs/menu/consignment');
@@ -168,12 +181,74 @@ test.describe('consignment check', () => {
     await expect(screen.locator('ion-button.send')).toBeEnabled();
     const kept = await checksOf(page);
     expect(kept).toEqual([{ ...check, HasBeenSent: false, UpdateMessage: { FriendlyMessage: expect.any(String), Status: 500 } }]);
-    expect(await mails(request)).toHaveLength(0);
+    expect(await backend.mails()).toHaveLength(0);
 
     await sendAndConfirm(page);
     await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
-    expect(await mails(request)).toHaveLength(1);
+    expect(await backend.mails()).toHaveLength(1);
     expect(await checksOf(page)).toEqual([]);
+  });
+});
+
+test.describe('consignment check in two tabs and by tap and keyboard', () => {
+  test('a send after another tab reset the check mails nothing, says why and shows the check as stored', async ({ page, request, backend }) => {
+    const { bikes, tabA, tabB } = await twoTabsOnACheck(page, request);
+    await shown(tabB, 'app-consignment').locator('ion-button.reset').click();
+    await alertBox(tabB).getByRole('button', { name: EN['alert.ok'] }).click();
+    await expect.poll(async () => (await checksOf(tabB))[0]?.ConsignmentItems).toEqual([]);
+
+    await sendAndConfirm(tabA);
+    await expect(alertBox(tabA)).toContainText(EN['consignmentsend.changed']);
+    await alertBox(tabA).getByRole('button', { name: 'OK' }).click();
+    for (const bike of bikes) await expect(bikeRow(tabA, bike).present).toHaveAttribute('aria-pressed', 'false');
+    await expect(shown(tabA, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toHaveCount(0);
+    expect(await backend.mails()).toEqual([]);
+  });
+
+  test('when both tabs send, the second mails nothing and says the check has gone', async ({ page, request, backend }) => {
+    const { tabA, tabB } = await twoTabsOnACheck(page, request);
+    await sendAndConfirm(tabA);
+    await expect(shown(tabA, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toBeVisible();
+
+    await sendAndConfirm(tabB);
+    await expect(alertBox(tabB)).toContainText(EN['consignmentsend.gone']);
+    await expect(alertBox(tabB)).not.toContainText(EN['consignmentsend.failed']);
+    await expect(shown(tabB, 'app-consignment').getByText(EN['consignment.hasbeensent'])).toHaveCount(0);
+    expect(await backend.mails()).toHaveLength(1);
+  });
+
+  test('a double tap on Send opens one confirmation and mails once', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, STAFF);
+    const check = everyBikePresent(state, await bikesOf(request, state, RETAILER_A.Code));
+    await seedStore(page, { ...state, consignments: { [check.Id]: check } });
+    await page.goto('/tabs/menu/consignment');
+    const screen = shown(page, 'app-consignment');
+    await screen.locator('ion-button.send').dblclick();
+    await alertBox(page).last().getByRole('button', { name: EN['alert.ok'] }).click();
+    await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
+    // No second confirmation was left behind the first, to report a failure over the success.
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(screen.getByText(EN['consignment.hasbeensent'])).toBeVisible();
+    expect(await backend.mails()).toHaveLength(1);
+  });
+
+  test("a comment left by Tab through its Save button is stored", async ({ page, request }) => {
+    const state = await signedInStore(request, STAFF);
+    const bikes = await bikesOf(request, state, RETAILER_A.Code);
+    await seedStore(page, state);
+    await page.goto('/tabs/menu/consignment');
+    const [first, second] = bikes.map((bike) => bikeRow(page, bike));
+    await first.missing.click();
+    await first.field.click();
+    await page.keyboard.type('Lent to a customer');
+    await page.keyboard.press('Tab');
+    await expect(first.row.getByRole('button', { name: EN['buttons.save'] })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await second.present.click();
+    await expect.poll(async () => (await checksOf(page))[0]?.ConsignmentItems).toEqual([
+      { ItemNumber: bikes[0].PartnumberCode, IsPresent: false, IsMissing: true, Comment: 'Lent to a customer' },
+      { ItemNumber: bikes[1].PartnumberCode, IsPresent: true, IsMissing: false },
+    ]);
   });
 });
 

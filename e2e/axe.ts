@@ -4,6 +4,10 @@ import { Page, expect, test } from '@playwright/test';
 
 /** Impacts that fail a screen; moderate and minor findings are kept in the report only. */
 const BLOCKING: readonly ImpactValue[] = ['critical', 'serious'];
+/** Rules that fail a screen whatever axe rates them: a viewport that forbids zooming fails WCAG 1.4.4 outright. */
+const BLOCKING_RULES: readonly string[] = ['meta-viewport'];
+
+const isBlocking = (violation: Result) => BLOCKING.includes(violation.impact ?? 'minor') || BLOCKING_RULES.includes(violation.id);
 
 /** One violation per paragraph: impact, rule, what it asks, then every element with axe's own advice. */
 export function describeViolations(violations: readonly Result[]): string {
@@ -36,11 +40,12 @@ function tally(results: AxeResults) {
 
 /**
  * Runs axe-core over the page as it stands (shadow roots included) and fails on any critical or
- * serious violation, listing each one readably. Call it once the screen shows what it is checked for.
+ * serious violation, or one of the rules above, listing each one readably. Call it once the screen
+ * shows what it is checked for.
  */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   await test.info().attach('axe-tally', { body: JSON.stringify(tally(results)), contentType: 'application/json' });
-  const blocking = results.violations.filter((violation) => BLOCKING.includes(violation.impact ?? 'minor'));
-  expect(blocking.length, `critical or serious axe-core violations on ${page.url()}:\n\n${describeViolations(blocking)}\n`).toBe(0);
+  const blocking = results.violations.filter(isBlocking);
+  expect(blocking.length, `blocking axe-core violations on ${page.url()}:\n\n${describeViolations(blocking)}\n`).toBe(0);
 }

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, Route, test as base, expect } from '@playwright/test';
-import type { Fault } from '../backend/control';
+import { CONTROL_HEADERS, type Fault } from '../backend/control';
 
 export const BACKEND_URL = 'http://127.0.0.1:3100';
 export const PASSWORD = 'Brevan!2026';
@@ -12,7 +12,7 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
-/** The sample back-end's test-only control interface. */
+/** The sample back-end's test-only control interface, through the test's `request`, which carries its header. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -38,6 +38,11 @@ export class Backend {
     return (await this.request.get(`${BACKEND_URL}/__control/orders`)).json();
   }
 
+  /** The consignment mails received since the last reset, oldest first. */
+  async mails(): Promise<{ mail: Record<string, any>; username: string }[]> {
+    return (await this.request.get(`${BACKEND_URL}/__control/mails`)).json();
+  }
+
   private async post(what: string, data?: unknown): Promise<void> {
     const answer = await this.request.post(`${BACKEND_URL}/__control/${what}`, { data: data ?? {} });
     expect(answer.ok(), `control ${what}`).toBe(true);
@@ -47,6 +52,13 @@ export class Backend {
 const isLoopback = (url: URL) => url.hostname === '127.0.0.1';
 
 export const test = base.extend<{ backend: Backend }>({
+  // Test code may call the control interface, which answers only requests with its own header; the app's requests
+  // come from the browser and never carry it.
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { ...CONTROL_HEADERS } });
+    await use(request);
+    await request.dispose();
+  },
   // Nothing leaves this machine: every request to another host is aborted.
   context: async ({ context }, use) => {
     await context.route((url) => !isLoopback(url), (route) => route.abort('blockedbyclient'));
@@ -60,6 +72,9 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+/** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */
+export const shown = (page: Page, selector: string) => page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
 
 /**
  * Writes values into the app's device store (IndexedDB "brevan"); the test's next navigation is the first start that

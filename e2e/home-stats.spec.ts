@@ -243,6 +243,27 @@ test.describe('sales statistics page', () => {
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
   });
+
+  for (const { name, entry, modal, ready } of [
+    {
+      name: 'a month detail',
+      entry: (statistics: Locator) => statistics.locator('table.stats-table tbody tr').first().locator('td').nth(1).getByRole('button'),
+      modal: 'app-statistics-month-detail',
+      ready: 'table.bikes',
+    },
+    { name: 'the full-screen chart', entry: (statistics: Locator) => statistics.locator('.full-screen-entry'), modal: 'app-full-screen-chart-modal', ready: 'app-chart-canvas canvas' },
+  ]) {
+    test(`a double tap opens ${name} once, and its one close leaves none open`, async ({ page, request }) => {
+      await page.setViewportSize({ width: 375, height: 812 });
+      await signIn(page, request, STAFF);
+      await page.goto('/sales-statistics');
+      await entry(shown(page, 'app-sales-statistics')).dblclick();
+      const opened = page.locator(modal);
+      await expect(opened.last().locator(ready)).toBeVisible();
+      await opened.last().getByRole('button', { name: 'Close' }).click();
+      await expect(opened).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('news pages', () => {

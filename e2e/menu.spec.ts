@@ -1,9 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { dealerByCode } from '../backend/dealers';
 import { expect, readStore, seedStore, signedInStore, storeKeys, test } from './fixtures';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
-const texts = (language: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/i18n/${language}.json`, 'utf8'));
+const texts = shownTexts;
 const EN = texts('en');
 
 /** Ionic keeps left pages in the DOM, hidden: only the page on show counts. */

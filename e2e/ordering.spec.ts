@@ -139,7 +139,7 @@ test.describe('ordering', () => {
 
     // The week line goes by a swipe and a tap on its delete option.
     await swipeOpen(page, lines.nth(1));
-    await lines.nth(1).getByLabel('Delete').click();
+    await lines.nth(1).getByLabel('Delete', { exact: true }).click();
     await expect(lines).toHaveCount(2);
     await expect(cartBadge(page)).toHaveText('3');
     await expect(lines.nth(0)).toContainText('2 x ASAP');

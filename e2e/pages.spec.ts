@@ -1,12 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { FIXTURES, NAVIGATION_CATEGORIES, generateCatalogue } from '../backend/catalogue';
 import { GEOMETRY_FIXTURE } from '../backend/geometry';
 import { OUTSIDE_CATALOGUE_PARTNUMBER, SERVICE_PART_SERIALS } from '../backend/service-parts';
 import { expectNoSeriousViolations } from './axe';
 import { expect, readStore, seedStore, signedInStore, storeKeys, test } from './fixtures';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const CATALOGUE = generateCatalogue('S').products;
 const AERO = CATALOGUE.find((p) => p.Id === FIXTURES.scan.productId && p.Type === 1)!;
 const IMPERIAL = CATALOGUE.find((p) => p.Id === FIXTURES.imperial.productId)!;

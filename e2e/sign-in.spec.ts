@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import type { Fault } from '../backend/control';
 import { SPECIAL_PASSWORD } from '../backend/users';
 import { PASSWORD, expect, readStore, resumeApp, storeKeys, test } from './fixtures';
+import { shownTexts } from '../src/app/testing/interface-texts';
 
-const INCOMPLETE_ANSWER = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'))['error.incomplete-answer'] as string;
+const INCOMPLETE_ANSWER = shownTexts('en')['error.incomplete-answer'];
 
 // Amsterdam Centraal: Rijwielhuis Noord (300104) is the nearest sample retailer, about 1.6 km away.
 const AMSTERDAM_CENTRAAL = { latitude: 52.3791, longitude: 4.9003 };

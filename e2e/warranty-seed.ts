@@ -96,6 +96,25 @@ export async function seedMedia(page: Page, files: Record<string, string>, sizes
 
 export const PHOTOS = { [mediaPath('a.jpg')]: 'image/jpeg', [mediaPath('b.png')]: 'image/png', [mediaPath('c.heic')]: 'image/heic' };
 
+/** A picture drawn in the browser and encoded as `type`, as a photo to pick. */
+export async function picture(page: Page, width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h, t]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c33';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#33c';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL(t).split(',')[1];
+    },
+    [width, height, type] as const,
+  );
+  return Buffer.from(data, 'base64');
+}
+
 /** Steers the back-end's warranty answers: the Nth upload failing, files refused by size, claims refused or left unanswered. */
 export async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
   expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);

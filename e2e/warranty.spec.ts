@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
-import { CLAIM_ID, PHOTOS, draft, mediaPath, seedMedia, warrantyFaults } from './warranty-seed';
+import { CLAIM_ID, PHOTOS, draft, mediaPath, picture, seedMedia, warrantyFaults } from './warranty-seed';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
@@ -70,12 +70,12 @@ test.describe('warranty claims', () => {
     await component.locator('ion-item.return-reason').click();
     await page.locator('app-return-reason-select ion-item[data-code="BRK"]').click();
     await component.locator('ion-textarea textarea').fill('Crack at the head tube');
-    const photos: [string, string][] = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']];
+    const photos = [['front.jpg', 'image/jpeg'], ['detail.png', 'image/png'], ['label.JPG', 'image/jpeg']] as const;
     for (const [index, [name, mimeType]] of photos.entries()) {
       await component.locator('button.media-add').click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
-      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`photo ${name}`) });
+      await (await chooser).setFiles({ name, mimeType, buffer: await picture(page, 320, 240, mimeType) });
       await expect(component.locator('.media-tile')).toHaveCount(index + 1);
     }
     await component.locator('ion-button.save').click();
@@ -93,10 +93,11 @@ test.describe('warranty claims', () => {
     const [claim] = stored;
     expect(claim.Status).toBe('sent');
     const seen = await received(request);
+    // Every photo goes up as the camera would have taken it: a JPEG.
     expect(seen.uploads.map((upload) => [upload.warrantyId, upload.claimItemId, upload.contentType, upload.fileName.split('.').pop()])).toEqual([
       [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
-      [claim.Id, claim.ClaimItems[0].Id, 'image/png', 'png'],
-      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'JPG'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
+      [claim.Id, claim.ClaimItems[0].Id, 'image/jpeg', 'jpg'],
     ]);
     expect(seen.claims).toHaveLength(1);
     const posted = seen.claims[0].claim as PostedClaim & { CustomerReference: string; CustomerRequisition: string; ProductSerialNumber: string };
@@ -202,7 +203,7 @@ test.describe('warranty claims', () => {
     await component.locator('button.media-add').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
-    await (await chooser).setFiles({ name: 'small.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('a smaller photo') });
+    await (await chooser).setFiles({ name: 'small.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 64, 48, 'image/jpeg') });
     await expect(component.locator('.media-tile')).toHaveCount(1);
     await component.locator('ion-button.save').click();
 
@@ -349,6 +350,34 @@ test.describe('warranty claims', () => {
     await page.locator('app-claim-items-filter ion-button.show-items').click();
     await expect(list.locator('.count')).toHaveText('Claimed items: 6');
     await expect(list.locator('ion-button.filter ion-icon[name="checkmark-circle"]')).toHaveCount(0);
+  });
+
+  test('a scanned frame number takes the previous search\'s outcome away, found or not; the user searches', async ({ page, request, backend }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    await page.goto('/tabs/menu/warranty/new');
+    const newClaim = shown(page, 'app-new-claim');
+    const input = newClaim.locator('.frame-number input');
+    const scan = async (text: string) => {
+      await page.evaluate((value) => ((window as { __brevanScanText?: string }).__brevanScanText = value), text);
+      await newClaim.locator('ion-button.scan').click();
+      await expect(input).toHaveValue(text);
+    };
+
+    await input.fill('WBR00UNKNOWN');
+    await newClaim.locator('ion-button.search').click();
+    await expect(newClaim.locator('ion-item.not-found')).toBeVisible();
+    await scan(WARRANTY_SERIALS.claimable);
+    await expect(newClaim.locator('ion-item.not-found')).toHaveCount(0);
+
+    await newClaim.locator('ion-button.search').click();
+    await expect(newClaim.locator('.found ion-item.product')).toBeVisible();
+    await scan(WARRANTY_SERIALS.noParts);
+    await expect(newClaim.locator('.found')).toHaveCount(0);
+    await expect(newClaim.locator('ion-item.not-found')).toHaveCount(0);
+
+    // Only the two taps on Search asked the back-end.
+    const searched = (await backend.log('/api/Warranty/GetWarrantyProduct')).map((entry) => entry.query['serialNumber']);
+    expect(searched).toEqual(['WBR00UNKNOWN', WARRANTY_SERIALS.claimable]);
   });
 
   test('the warranty addresses lead a user outside the warranty accounts back to the menu', async ({ page, request, backend }) => {

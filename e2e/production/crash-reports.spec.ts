@@ -51,6 +51,11 @@ async function throwUncaught(page: Page, message: string): Promise<void> {
   await page.evaluate((text) => void setTimeout(() => { throw new Error(text); }), message);
 }
 
+/** The library is there once the app has loaded and set it up, which it does after its first render. */
+async function waitForClient(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'Raygun' in window);
+}
+
 function expectSourceMapFileNames(report: Report): void {
   const fileNames = report.payload.Details.Error.StackTrace.map((frame) => frame.FileName);
   expect(fileNames.length).toBeGreaterThan(0);
@@ -91,6 +96,23 @@ test.describe('crash reports of the production build', () => {
       expect(report.text).not.toContain(token);
       expect(report.text).not.toContain(PASSWORD);
     }
+  });
+
+  test('an uncaught error right after a sign-in, and right after a start with a stored user, carries the user', async ({ page }) => {
+    const reports = await collectReports(page);
+    await page.goto('/login');
+    await waitForClient(page);
+    await signIn(page);
+    const user = await readStore<{ Id: string }>(page, 'user');
+    const signedIn = { Identifier: user!.Id, IsAnonymous: false, Email: USERNAME };
+
+    await throwUncaught(page, 'Right after sign-in');
+    expect((await reportOf(reports, 'Right after sign-in')).payload.Details.User).toEqual(signedIn);
+
+    await page.reload();
+    await waitForClient(page);
+    await throwUncaught(page, 'Right after a start');
+    expect((await reportOf(reports, 'Right after a start')).payload.Details.User).toEqual(signedIn);
   });
 
   test('after a sign-out the library reports uncaught errors without the previous user', async ({ page, backend }) => {

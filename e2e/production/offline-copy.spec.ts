@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { generateCatalogue } from '../../backend/catalogue';
+import { APP_TEXTS_BY_LANGUAGE } from '../../src/app/testing/interface-texts';
 import { PASSWORD, expect, seedStore, signedInStore, test } from '../fixtures';
 
 const USER = 'staff.full@brevan.example';
@@ -84,6 +85,20 @@ test.describe('offline copy of the production build', () => {
 
     await page.locator('ion-tab-button[tab="cart"]').click();
     await expectPlaceholderShown(shown(page, 'app-cart').locator('app-order-line img').first());
+  });
+
+  test("without a connection the app's own texts come from its copy beside the cached texts of the back-end", async ({ page, context, request }) => {
+    await seedStore(page, await signedInStore(request, USER));
+    await openUnderOfflineCopy(page, request, '/tabs/menu/data-storage');
+    await context.setOffline(true);
+    await page.reload();
+    const storage = shown(page, 'app-data-storage');
+    await expect(storage.locator('ion-title')).toHaveText('Storage');
+
+    await storage.locator('ion-item.delete').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(APP_TEXTS_BY_LANGUAGE['en']['data-storage.offline']);
   });
 
   test('a request without a connection reads "No connection"; a real 504 of the back-end keeps its own text', async ({ page, context, request, backend }) => {

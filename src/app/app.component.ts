@@ -11,6 +11,7 @@ import { filter, firstValueFrom, take } from 'rxjs';
 import { CacheService } from './core/cache.service';
 import { CheckAccountService } from './core/check-account.service';
 import { DEFAULT_LANGUAGE, InterfaceTextsService } from './core/interface-texts.service';
+import { OtherTabsService } from './core/other-tabs.service';
 import { RaygunService } from './core/raygun.service';
 import { UsersService } from './core/users.service';
 
@@ -33,6 +34,7 @@ export class AppComponent {
 
   constructor() {
     this.removeStartupShellAfterFirstPage();
+    inject(OtherTabsService).follow();
     this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
@@ -44,8 +46,9 @@ export class AppComponent {
       await SplashScreen.hide();
     }
     this.cache.configure();
-    // The crash reporter loads after the first render; reports made before it arrives wait for it.
-    setTimeout(() => void this.raygunSvc.initRaygun());
+    // The crash reporter loads after the first render; reports made before it arrives wait for it. A user signed
+    // in on an earlier run is named first, so that even the client's first own report of an uncaught error names them.
+    setTimeout(() => void this.raygunSvc.identifyStoredUser().then(() => this.raygunSvc.initRaygun()));
     await this.texts.load(DEFAULT_LANGUAGE);
     const user = await this.usersSvc.getUser();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);

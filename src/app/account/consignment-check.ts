@@ -5,6 +5,7 @@ import {
   ConsignmentItemChange,
   ConsignmentMail,
   ConsignmentMailItem,
+  ConsignmentSendRefusal,
   ConsignmentsMap,
   DealerStockItem,
 } from './models';
@@ -58,6 +59,26 @@ export function isChecked(partnumberCode: string, check: Consignment | null | un
 /** Bikes of the whole stock list, not only those a search shows, that the check does not hold yet. */
 export function uncheckedCount(stock: readonly DealerStockItem[], check: Consignment | null | undefined): number {
   return stock.filter((item) => !isChecked(item.PartnumberCode, check)).length;
+}
+
+/**
+ * The stored check when it is still the one the user confirmed, owner, message and every item alike; otherwise
+ * why not. What a failed send writes beside (`HasBeenSent`, `UpdateMessage`) is no part of what was confirmed.
+ */
+export function confirmedCheck(confirmed: Consignment, checks: ConsignmentsMap): Consignment | Extract<ConsignmentSendRefusal, 'gone' | 'changed'> {
+  const stored = checks[confirmed.Id];
+  if (!stored) return 'gone';
+  const same =
+    stored.UserId === confirmed.UserId &&
+    stored.DealerCode === confirmed.DealerCode &&
+    stored.Message === confirmed.Message &&
+    stored.ConsignmentItems.length === confirmed.ConsignmentItems.length &&
+    stored.ConsignmentItems.every((item, index) => sameItem(item, confirmed.ConsignmentItems[index]));
+  return same ? stored : 'changed';
+}
+
+function sameItem(a: ConsignmentItem, b: ConsignmentItem): boolean {
+  return a.ItemNumber === b.ItemNumber && a.Comment === b.Comment && a.IsPresent === b.IsPresent && a.IsMissing === b.IsMissing;
 }
 
 /** Whether the check holds anything a reset would throw away. */

@@ -135,7 +135,7 @@ describe('the update mail', () => {
   it('posts the body once, with the extra address in CC once, and deletes the check once the back-end confirms', async () => {
     setUp();
     const check = await checkedBikes();
-    const sending = service.sendConsignmentDataAsMail();
+    const sending = service.sendConsignmentDataAsMail(check);
     await answerStock();
     const post = bed.backend.expectOne(CONSIGNMENT_MAIL_URL);
     expect(post.request.method).toBe('POST');
@@ -152,7 +152,7 @@ describe('the update mail', () => {
       },
     });
     post.flush({ Success: true });
-    expect(await sending).toBe(true);
+    expect(await sending).toBe('sent');
     expect(checks()).toEqual({});
 
     const next = await service.saveConsignmentItem({ ItemNumber: 'P-1', isPresent: true });
@@ -162,33 +162,39 @@ describe('the update mail', () => {
   it('keeps a check whose post failed as a plain record that can be stored and sent again', async () => {
     setUp();
     const check = await checkedBikes();
-    const failing = service.sendConsignmentDataAsMail();
+    const failing = service.sendConsignmentDataAsMail(check);
     await answerStock();
     bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
-    expect(await failing).toBe(false);
+    expect(await failing).toBe('failed');
     const kept = checks()[check.Id];
     expect(kept).toEqual({ ...check, HasBeenSent: false, UpdateMessage: { FriendlyMessage: expect.stringContaining('500'), Status: 500 } });
 
     // The record stays writable: later changes and a second send go through.
-    await service.saveConsignmentItem({ ItemNumber: 'P-2', Comment: 'At the fair' });
-    const again = service.sendConsignmentDataAsMail();
+    const changed = await service.saveConsignmentItem({ ItemNumber: 'P-2', Comment: 'At the fair' });
+    const again = service.sendConsignmentDataAsMail(changed!);
     await answerStock();
     bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
-    expect(await again).toBe(true);
+    expect(await again).toBe('sent');
     expect(checks()).toEqual({});
   });
 
   it.each([
     { name: 'an answer without Success true', answer: { Success: false } },
     { name: 'an answer without a body', answer: null },
-  ])('keeps the check after $name, without a failure record', async ({ answer }) => {
+  ])('keeps the check after $name, without a failure record, and sends it as the user confirmed it again', async ({ answer }) => {
     setUp();
     const check = await checkedBikes();
-    const sending = service.sendConsignmentDataAsMail();
+    const sending = service.sendConsignmentDataAsMail(check);
     await answerStock();
     bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush(answer);
-    expect(await sending).toBe(false);
+    expect(await sending).toBe('failed');
     expect(checks()).toEqual({ [check.Id]: { ...check, HasBeenSent: false } });
+
+    // What the failed send wrote beside the check is no part of what the user confirmed.
+    const again = service.sendConsignmentDataAsMail(check);
+    await answerStock();
+    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
+    expect(await again).toBe('sent');
   });
 
   it.each([
@@ -197,30 +203,63 @@ describe('the update mail', () => {
   ])('posts nothing and leaves the check as it was when $name', async ({ end }) => {
     setUp();
     const check = await checkedBikes();
-    const sending = service.sendConsignmentDataAsMail();
+    const sending = service.sendConsignmentDataAsMail(check);
     await settle();
     end(bed.backend.expectOne((r) => r.url === STOCK_URL));
-    expect(await sending).toBe(false);
+    expect(await sending).toBe('failed');
     bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
     expect(checks()).toEqual({ [check.Id]: check });
   });
 
-  it('without a check posts nothing and resolves false', async () => {
+  it('a second send of the same check started during the first waits for it, then finds the check gone and posts nothing', async () => {
     setUp();
-    expect(await service.sendConsignmentDataAsMail()).toBe(false);
+    const check = await checkedBikes();
+    const first = service.sendConsignmentDataAsMail(check);
+    const second = service.sendConsignmentDataAsMail(check);
+    await answerStock();
+    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
+    expect(await first).toBe('sent');
+    expect(await second).toBe('gone');
     bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
   });
 
-  it('a second send started during the first waits for it and then finds nothing to send', async () => {
+  it.each([
+    { name: 'another window reset it', change: () => service.resetConsignmentData(), outcome: 'changed' },
+    { name: 'another window marked a bike otherwise', change: () => service.saveConsignmentItem({ ItemNumber: 'P-1', IsMissing: true }), outcome: 'changed' },
+    { name: 'another window changed the message', change: () => service.saveConsignmentMessage('Other words'), outcome: 'changed' },
+    { name: 'another window chose another retailer', change: () => TestBed.inject(DealersService).setDealer(RETAILER_B), outcome: 'other-owner' },
+    { name: 'another user signed in', change: () => bed.storage.set('user', { ...ACCOUNT_USER, Id: 'someone-else' }), outcome: 'other-owner' },
+    { name: 'it is no longer stored', change: () => bed.storage.set('consignments', {}), outcome: 'gone' },
+  ])('mails nothing and leaves the store as it was when $name after the user confirmed the check', async ({ change, outcome }) => {
     setUp();
-    await checkedBikes();
-    const first = service.sendConsignmentDataAsMail();
-    const second = service.sendConsignmentDataAsMail();
-    await answerStock();
-    bed.backend.expectOne(CONSIGNMENT_MAIL_URL).flush({ Success: true });
-    expect(await first).toBe(true);
-    expect(await second).toBe(false);
+    const confirmed = await checkedBikes();
+    await change();
+    const before = bed.storage.snapshot()['consignments'];
+    expect(await service.sendConsignmentDataAsMail(confirmed)).toBe(outcome);
     bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
+    expect(bed.storage.snapshot()['consignments']).toEqual(before);
+  });
+
+  it("mails nothing for the retailer on screen when another retailer, with a check of its own, was chosen meanwhile", async () => {
+    setUp();
+    const onScreen = await checkedBikes();
+    // Another window switches to retailer B and checks one of B's bikes.
+    await TestBed.inject(DealersService).setDealer(RETAILER_B);
+    await service.saveConsignmentItem({ ItemNumber: 'P-1', IsMissing: true });
+    expect(await service.sendConsignmentDataAsMail(onScreen)).toBe('other-owner');
+    bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
+    expect(only().map((check) => check.DealerCode)).toEqual([RETAILER_A.Code, RETAILER_B.Code]);
+  });
+
+  it('mails nothing when the stock list has a bike the check does not cover', async () => {
+    setUp();
+    const check = await checkedBikes();
+    const sending = service.sendConsignmentDataAsMail(check);
+    const more = stockAnswer();
+    await answerStock({ ...more, DealerStocks: [...more.DealerStocks, { PartnumberCode: 'P-3', Description: 'Aero 7 XL', ProductType: 'Bike' }] });
+    expect(await sending).toBe('incomplete');
+    bed.backend.expectNone(CONSIGNMENT_MAIL_URL);
+    expect(checks()).toEqual({ [check.Id]: check });
   });
 
   it('drops the stock entry with removeCache, so the next read asks the back-end', async () => {

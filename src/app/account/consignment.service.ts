@@ -10,12 +10,23 @@ import { RetailerBoundCache } from '../core/retailer-change';
 import { CONSIGNMENT_EXTRA_EMAIL, SettingsService } from '../core/settings.service';
 import { StoreQueueService } from '../core/store-queue.service';
 import { UsersService } from '../core/users.service';
-import { ConsignmentOwner, applyItemChange, consignmentMail, consignmentTemplateId, findActiveConsignment } from './consignment-check';
+import {
+  ConsignmentOwner,
+  applyItemChange,
+  confirmedCheck,
+  consignmentMail,
+  consignmentTemplateId,
+  findActiveConsignment,
+  uncheckedCount,
+} from './consignment-check';
 import {
   Consignment,
   ConsignmentItemChange,
+  ConsignmentMail,
   ConsignmentMailResponse,
   ConsignmentSendFailure,
+  ConsignmentSendOutcome,
+  ConsignmentSendRefusal,
   ConsignmentsMap,
   DealerStockItem,
   DealerStockResponse,
@@ -104,17 +115,20 @@ export class ConsignmentService implements RetailerBoundCache {
   }
 
   /**
-   * Mails the active check; true once the back-end confirmed it, and the check is gone then. Never fails: anything
-   * that goes wrong resolves false, and the check stays to be sent again. The send keeps the store's turn until
+   * Mails the check the user confirmed, as it is stored, and only while it is still that check, still the chosen
+   * retailer's and the signed-in user's, and still covers every bike of the stock list: another window may have
+   * sent, reset or changed it, or chosen another retailer. Never fails: anything that goes wrong before the mail
+   * has gone out resolves 'failed', and the check stays to be sent again. The send keeps the store's turn until
    * its outcome is written, so a second send waits and finds the check gone or marked.
    */
-  sendConsignmentDataAsMail(): Promise<boolean> {
+  sendConsignmentDataAsMail(confirmed: Consignment): Promise<ConsignmentSendOutcome> {
     return this.queue
-      .enqueue(STORE, async () => {
-        const [owner, checks] = await Promise.all([this.owner(), this.readStore()]);
-        const check = owner && findActiveConsignment(checks, owner);
-        if (!check) return false;
+      .enqueue(STORE, async (): Promise<ConsignmentSendOutcome> => {
+        const checks = await this.readStore();
+        const check = confirmedCheck(confirmed, checks);
+        if (typeof check === 'string') return check;
         const mail = await this.mailOf(check);
+        if (typeof mail === 'string') return mail;
         let sent = false;
         let failure: ConsignmentSendFailure | undefined;
         try {
@@ -124,11 +138,11 @@ export class ConsignmentService implements RetailerBoundCache {
           failure = sendFailure(error);
         }
         await this.writeOutcome(checks, check, sent, failure);
-        return sent;
+        return sent ? 'sent' : 'failed';
       })
       .catch((error: unknown) => {
         this.errorHandler.handleError(error);
-        return false;
+        return 'failed';
       });
   }
 
@@ -140,15 +154,18 @@ export class ConsignmentService implements RetailerBoundCache {
     return this.reader.removeEntries(STOCK);
   }
 
-  /** Gathers everything first: a failure here posts nothing and leaves the check as it was. */
-  private async mailOf(check: Consignment) {
-    const [user, dealer, stock, extraAddress] = await Promise.all([
-      this.usersSvc.getUser(),
-      firstValueFrom(this.dealersSvc.getDealer(), { defaultValue: null }),
+  /**
+   * The check's mail for its own retailer and user, or why it may not go out. Gathers everything first: a failure
+   * here posts nothing and leaves the check as it was.
+   */
+  private async mailOf(check: Consignment): Promise<ConsignmentMail | ConsignmentSendRefusal> {
+    const [user, dealer] = await Promise.all([this.usersSvc.getUser(), firstValueFrom(this.dealersSvc.getDealer(), { defaultValue: null })]);
+    if (user?.Id !== check.UserId || dealer?.Code !== check.DealerCode) return 'other-owner';
+    const [stock, extraAddress] = await Promise.all([
       firstValueFrom(this.getDealerStockItems()),
       this.settingsSvc.getSettingByKey(CONSIGNMENT_EXTRA_EMAIL),
     ]);
-    if (!user || !dealer) throw new Error('The mail needs the signed-in user and the chosen retailer');
+    if (uncheckedCount(stock, check) > 0) return 'incomplete';
     return consignmentMail({ check, user, dealer, stock, extraAddress, sender: environment.consignmentMailSender });
   }
 

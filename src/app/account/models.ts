@@ -170,6 +170,16 @@ export interface ConsignmentMailResponse {
   Success?: boolean;
 }
 
+/**
+ * Why a confirmed check was not mailed, found before anything was posted: the retailer or user chosen now is not
+ * the check's; the check is no longer stored (it went out from another window, say); it is no longer the one the
+ * user confirmed; or it no longer covers every bike of the stock list.
+ */
+export type ConsignmentSendRefusal = 'other-owner' | 'gone' | 'changed' | 'incomplete';
+
+/** How a send ended: mailed, and the check gone; not mailed, and the check kept to be sent again; or refused. */
+export type ConsignmentSendOutcome = 'sent' | 'failed' | ConsignmentSendRefusal;
+
 // ---- Sales statistics and their chart ----
 
 /** One month of one brand. Amounts are unrounded, in the currency of the user's culture. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccountBed, RETAILER_A, setUpAccount } from '../testing/account-fixture';
+import { AccountBed, RETAILER_A, RETAILER_B, setUpAccount } from '../testing/account-fixture';
 import { record, settle } from '../testing/recorder';
 import { NewNote } from './models';
 import { NotesService, SEND_NOTE_URL, noteBody } from './notes.service';
@@ -41,6 +41,15 @@ describe('NotesService', () => {
     await settle();
     expect(recording.values.map((value) => value?.Subject)).toEqual([found]);
     expect(recording.completed).toBe(true);
+  });
+
+  it('reads the notes of the retailer it is given, whichever is chosen, and names that retailer', async () => {
+    bed = setUpAccount({ dealer: RETAILER_B });
+    const recording = record(TestBed.inject(NotesService).getNotesOf(RETAILER_A));
+    await settle();
+    bed.backend.expectOne((r) => r.url === SEND_NOTE_URL && r.params.get('dealerCode') === RETAILER_A.Code).flush({ SendMessages: NOTES });
+    await settle();
+    expect(recording.values).toEqual([{ dealer: RETAILER_A, answer: NOTES }]);
   });
 
   it.each([

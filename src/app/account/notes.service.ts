@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiError } from '../core/models';
+import { ApiError, Dealer } from '../core/models';
 import { RetailerBoundCache } from '../core/retailer-change';
 import { NewNote, SendMessage, SendMessagesResponse, SendNoteResult } from './models';
-import { RetailerRead, RetailerReadService } from './retailer-read.service';
+import { RetailerAnswer, RetailerRead, RetailerReadService } from './retailer-read.service';
 
 const NOTES: RetailerRead = { path: '/sendmessages', group: 'Notes' };
 export const SEND_NOTE_URL = `${environment.baseApiUrl}/sendmessages`;
@@ -35,7 +35,14 @@ export class NotesService implements RetailerBoundCache {
 
   /** In the back-end's order; an answer without a list counts as none. */
   getNotes(): Observable<SendMessage[]> {
-    return this.reader.read<SendMessagesResponse | null>(NOTES).pipe(map(({ answer }) => answer?.SendMessages ?? []));
+    return this.getNotesOf().pipe(map(({ answer }) => answer));
+  }
+
+  /** The notes of `dealer`, else of the chosen retailer, with the retailer they are of. */
+  getNotesOf(dealer?: Dealer): Observable<RetailerAnswer<SendMessage[]>> {
+    return this.reader
+      .read<SendMessagesResponse | null>(NOTES, dealer)
+      .pipe(map((read) => ({ dealer: read.dealer, answer: read.answer?.SendMessages ?? [] })));
   }
 
   /** The note with this number, or undefined when there is none. */

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, switchMap, throwError, throwIfEmpty } from 'rxjs';
+import { Observable, defer, map, of, switchMap, throwError, throwIfEmpty } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService } from '../core/cache.service';
 import { DealersService } from '../core/dealers.service';
@@ -45,11 +45,12 @@ export class RetailerReadService {
   private readonly dealersSvc = inject(DealersService);
 
   /**
-   * One answer, then the end. Without a chosen retailer it fails and sends nothing; a request cut off by a
-   * navigation fails too, so that no page waits for an answer that will not come.
+   * One answer, then the end: for `dealer` when given (a page that stays with the retailer it first showed),
+   * else for the chosen one. Without a retailer it fails and sends nothing; a request cut off by a navigation
+   * fails too, so that no page waits for an answer that will not come.
    */
-  read<A>(read: RetailerRead): Observable<RetailerAnswer<A>> {
-    return defer(() => this.dealersSvc.getDealer()).pipe(
+  read<A>(read: RetailerRead, dealer?: Dealer): Observable<RetailerAnswer<A>> {
+    return defer(() => (dealer ? of(dealer) : this.dealersSvc.getDealer())).pipe(
       switchMap((dealer) => {
         if (!dealer?.Code) return throwError(() => NO_RETAILER_ERROR);
         const url = `${environment.baseApiUrl}${read.path}`;

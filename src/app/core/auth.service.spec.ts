@@ -11,6 +11,7 @@ import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { AuthService, TokenAnswer, userFromTokenAnswer } from './auth.service';
 import { CacheMemoryService } from './cache-memory.service';
+import { CrossTabService } from './cross-tab.service';
 import { ApiHeadersInterceptor } from './http/api-headers.interceptor';
 import { ErrorInterceptor } from './http/error.interceptor';
 import { HttpCancelInterceptor } from './http/http-cancel.interceptor';
@@ -38,7 +39,7 @@ let authSvc: AuthService;
 let backend: HttpTestingController;
 const translate = { use: vi.fn(() => of({})), instant: (key: string) => `text of ${key}` };
 const navCtrl = { navigateRoot: vi.fn(async (_url: string) => true) };
-const raygun = { resetUser: vi.fn() };
+const raygun = { resetUser: vi.fn(), setUser: vi.fn() };
 const texts = { keepForNextStart: vi.fn(async (_locale?: string) => undefined) };
 
 /** The service behind the app's whole HTTP pipeline, so failures arrive as the app sees them. */
@@ -128,6 +129,7 @@ describe('AuthService', () => {
         user,
         settings: [{ key: 'ConsignmentExtraEmailAddress', value: environment.consignmentExtraEmailByCountry[19] }],
       });
+      expect(raygun.setUser).toHaveBeenCalledWith(user);
       expect(translate.use).toHaveBeenCalledWith('nl-NL');
       // The texts are back in the cache for an offline start, before the switch would load them a second time.
       expect(texts.keepForNextStart).toHaveBeenCalledWith('nl-NL');
@@ -162,6 +164,7 @@ describe('AuthService', () => {
       expect(storage.snapshot()).toEqual({});
       expect(translate.use).not.toHaveBeenCalled();
       expect(texts.keepForNextStart).not.toHaveBeenCalled();
+      expect(raygun.setUser).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -177,6 +180,22 @@ describe('AuthService', () => {
       expect(storage.snapshot()).toEqual({});
       expect(texts.keepForNextStart).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    ['another user was signed in', { user: { Id: 'old' } }, [['user-changed']]],
+    ['the same user was signed in', { user: { Id: '42' } }, []],
+    ['nobody was signed in', {}, []],
+  ])('a sign-in tells the other tabs of the browser when %s', async (_, stored, announced) => {
+    setUp(stored);
+    const storedWhenAnnounced: unknown[] = [];
+    const announce = vi.spyOn(TestBed.inject(CrossTabService), 'announce').mockImplementation(() => void storedWhenAnnounced.push(storage.snapshot()['user']));
+    const result = authSvc.login({ username: 'jansen', password: 'p' });
+    await settle();
+    backend.expectOne(environment.authenticationUrl).flush(ANSWER);
+    expect((await result).Success).toBe(true);
+    expect(announce.mock.calls).toEqual(announced);
+    expect(storedWhenAnnounced).toEqual(announced.map(() => userFromTokenAnswer(ANSWER)));
   });
 
   it('logout keeps only the stores of local work, forgets the reporting user and opens "login" as root', async () => {
@@ -203,6 +222,12 @@ describe('AuthService', () => {
       keysWhenSignedOut = Object.keys(storage.snapshot());
       navigationsWhenSignedOut = navCtrl.navigateRoot.mock.calls.length;
     });
+    // The other tabs of the browser are told once the keys are gone, before this tab shows the sign-in page.
+    let keysWhenAnnounced: string[] = [];
+    const announce = vi.spyOn(TestBed.inject(CrossTabService), 'announce').mockImplementation(() => {
+      keysWhenAnnounced = Object.keys(storage.snapshot());
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    });
     // The response cache's copy in memory of one of the removed entries.
     const memory = TestBed.inject(CacheMemoryService);
     memory.keep('InterfaceTexts-en-GB', Date.now() + 60_000, 'none', {});
@@ -216,6 +241,8 @@ describe('AuthService', () => {
     expect(keysWhenNavigating.sort()).toEqual(['consignments', 'orders', 'warranties']);
     expect(raygun.resetUser).toHaveBeenCalledTimes(1);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('login');
+    expect(announce.mock.calls).toEqual([['user-changed']]);
+    expect(keysWhenAnnounced.sort()).toEqual(['consignments', 'orders', 'warranties']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheMemoryService } from './cache-memory.service';
+import { CrossTabService } from './cross-tab.service';
 import { APP_NAME_HEADER } from './http/api-request';
 import { InterfaceTextsService } from './interface-texts.service';
 import { ApiError, LOCAL_WORK_KEYS, LoginResult, ResetPasswordResult, StorageKeys, User, UserRole } from './models';
@@ -84,6 +85,7 @@ export class AuthService {
    */
   readonly signedOut$: Observable<void> = this.signedOut.asObservable();
   private readonly cacheMemory = inject(CacheMemoryService);
+  private readonly crossTab = inject(CrossTabService);
 
   async isAuthenticated(): Promise<boolean> {
     return isSet(await this.storage.get(StorageKeys.token));
@@ -123,7 +125,11 @@ export class AuthService {
     if (user.Locale) {
       this.translate.use(user.Locale).subscribe({ error: (error: unknown) => console.error(error) });
     }
+    const before = await this.usersSvc.getUser();
     await Promise.all([this.storage.set(StorageKeys.token, answer.access_token), this.storage.set(StorageKeys.user, user)]);
+    // Tabs still open for the user signed in before must not go on as that user.
+    if (before && before.Id !== user.Id) this.crossTab.announce('user-changed');
+    this.raygunSvc.setUser(user);
     await this.settingsSvc.createSettingsForUser();
     return { Success: true, User: user };
   }
@@ -132,12 +138,22 @@ export class AuthService {
   async logout(): Promise<void> {
     const keys: string[] = await this.storage.keys();
     await Promise.all(keys.filter((key) => !LOCAL_WORK_KEYS.includes(key)).map((key) => this.storage.remove(key)));
+    // The other tabs of the app share the store: they sign out too.
+    this.crossTab.announce('user-changed');
+    this.forgetSignedInUser();
+    // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.
+    await this.navCtrl.navigateRoot('login');
+  }
+
+  /**
+   * Drops what this tab holds of the signed-in user in memory, once the stored keys are gone: at a sign-out here, and
+   * at one in another tab of the app, which has removed them from the store this tab shares.
+   */
+  forgetSignedInUser(): void {
     // The response cache's entries went with the other keys; its copies in memory go too.
     this.cacheMemory.forgetAll();
     this.raygunSvc.resetUser();
     this.signedOut.next();
-    // A new root destroys the tab frame and its stacks: the next user sees nothing of this one.
-    await this.navCtrl.navigateRoot('login');
   }
 
   /** An accepted reset is the answer as received; a refusal without a message of its own gets one. */

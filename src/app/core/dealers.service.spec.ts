@@ -10,6 +10,7 @@ import { GeoPoint } from '../shared/device/geolocation.service';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { record, settle } from '../testing/recorder';
 import { CacheService } from './cache.service';
+import { CrossTabService } from './cross-tab.service';
 import { DEALERS_URL, DealersService, sortByDistance } from './dealers.service';
 import { Dealer } from './models';
 import { RETAILER_BOUND_CACHES, RetailerBoundCache, retailerCacheKey } from './retailer-change';
@@ -183,6 +184,9 @@ describe('changeDealer', () => {
       { provide: RETAILER_BOUND_CACHES, useValue: slowCache('backorders'), multi: true },
     ]);
     const tabsReset = record(TestBed.inject(TabsService).resetTabsState$);
+    // The other tabs of the browser are told once the store holds the new retailer, and they read it from there.
+    const storedWhenAnnounced: unknown[] = [];
+    const announce = vi.spyOn(TestBed.inject(CrossTabService), 'announce').mockImplementation(() => void storedWhenAnnounced.push(storage.snapshot()['dealer']));
 
     const change = service.changeDealer(dealer('300102'));
     await settle();
@@ -191,11 +195,14 @@ describe('changeDealer', () => {
     await settle();
     expect(storage.has('dealer')).toBe(false);
     expect(tabsReset.values).toEqual([false]);
+    expect(announce).not.toHaveBeenCalled();
 
     releases[1]();
     await change;
     expect(storage.snapshot()['dealer']).toEqual(dealer('300102'));
     expect(tabsReset.values).toEqual([false, true]);
+    expect(announce.mock.calls).toEqual([['retailer-chosen']]);
+    expect(storedWhenAnnounced).toEqual([dealer('300102')]);
   });
 
   it('never serves an answer for the previous retailer that lands after the change', async () => {

@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { GeoPoint } from '../shared/device/geolocation.service';
 import { FullTextIndex } from '../shared/full-text-index';
 import { CacheService } from './cache.service';
+import { CrossTabService } from './cross-tab.service';
 import { Dealer, StorageKeys } from './models';
 import { RETAILER_BOUND_CACHES } from './retailer-change';
 import { StoreQueueService } from './store-queue.service';
@@ -69,6 +70,7 @@ export class DealersService {
   private readonly tabsSvc = inject(TabsService);
   private readonly injector = inject(Injector);
   private readonly queue = inject(StoreQueueService);
+  private readonly crossTab = inject(CrossTabService);
   private index: FullTextIndex<Dealer> | null = null;
 
   /** Every retailer; each delivery, cached or fresh, rebuilds the search index. */
@@ -123,7 +125,8 @@ export class DealersService {
 
   /**
    * Makes `dealer` the retailer the app works for. The retailer-bound cache entries are gone before
-   * the new retailer is stored, so no page of the new retailer can read one of them.
+   * the new retailer is stored, so no page of the new retailer can read one of them. The other tabs of the
+   * app, which share the store, are told once it holds the new retailer.
    */
   async changeDealer(dealer: Dealer): Promise<void> {
     // Looked up here, not injected: the registered services themselves read the retailer from this one.
@@ -131,5 +134,6 @@ export class DealersService {
     await Promise.all(caches.map((service) => service.removeCache()));
     await this.setDealer(dealer);
     this.tabsSvc.resetTabsState();
+    this.crossTab.announce('retailer-chosen');
   }
 }

@@ -8,6 +8,7 @@ import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { settle } from '../testing/recorder';
 import { GlobalErrorHandler } from './global-error-handler';
 import { RAYGUN_CLIENT_LOADER, RaygunClient, RaygunService, crashReport } from './raygun.service';
+import { User } from './models';
 import { UsersService } from './users.service';
 
 const MAPS = `http://${environment.sourceMapHost}/${environment.webVersion}`;
@@ -125,6 +126,40 @@ describe('RaygunService', () => {
       'second after sign-in',
       'after sign-out',
     ]);
+  });
+
+  describe('tells the client the user before any report, for the uncaught errors it reports by itself', () => {
+    const jansen = { Id: '42', Email: 'jansen@shop.example' } as User;
+    const named = { identifier: '42', email: 'jansen@shop.example', isAnonymous: false };
+
+    it.each([
+      ['at a sign-in, the client loaded', (raygunSvc: RaygunService) => raygunSvc.setUser(jansen), true],
+      ['at a sign-in, the client not loaded yet', (raygunSvc: RaygunService) => raygunSvc.setUser(jansen), false],
+      ['at a start with a stored user, the client loaded', (raygunSvc: RaygunService) => raygunSvc.identifyStoredUser(), true],
+      ['at a start with a stored user, the client not loaded yet', (raygunSvc: RaygunService) => raygunSvc.identifyStoredUser(), false],
+    ])('%s', async (_, tell, loadedFirst) => {
+      const raygunSvc = setUp();
+      await storage.set('user', jansen);
+      if (loadedFirst) await raygunSvc.initRaygun();
+
+      await tell(raygunSvc);
+      await raygunSvc.initRaygun();
+      await settle();
+
+      expect(calls('setUser').at(-1)).toEqual([named]);
+      expect(calls('send')).toEqual([]);
+      // The app's own reports need no look-up any more.
+      const getUser = vi.spyOn(TestBed.inject(UsersService), 'getUser');
+      await raygunSvc.sendErrorToRaygun(new Error('x'));
+      expect(getUser).not.toHaveBeenCalled();
+    });
+
+    it('a start without a stored user tells nothing', async () => {
+      const raygunSvc = setUp();
+      await raygunSvc.initRaygun();
+      await raygunSvc.identifyStoredUser();
+      expect(calls('setUser')).toEqual([]);
+    });
   });
 
   it('resetUser before the client has loaded sends nothing to it', () => {

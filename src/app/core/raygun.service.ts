@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { RaygunPayload, RaygunV2 } from 'raygun4js';
 import { environment } from '../../environments/environment';
-import { ApiError } from './models';
+import { ApiError, User } from './models';
 import { UsersService } from './users.service';
 
 export type RaygunClient = RaygunV2;
@@ -60,6 +60,8 @@ interface ReportingUser {
 
 const ANONYMOUS = { identifier: '', isAnonymous: true };
 
+const reportingUser = (user: User): ReportingUser => ({ identifier: user.Id, email: user.Email });
+
 /** Crash reports for the Raygun service; calls made before the client has loaded wait for it. */
 @Injectable({ providedIn: 'root' })
 export class RaygunService {
@@ -87,20 +89,31 @@ export class RaygunService {
     if (!client) return;
     if (!this.user) {
       const stored = await this.usersSvc.getUser();
-      if (stored) {
-        this.user = { identifier: stored.Id, email: stored.Email };
-        client('setUser', { ...this.user, isAnonymous: false });
-      } else {
-        client('setUser', ANONYMOUS);
-      }
+      if (stored) this.user = reportingUser(stored);
+      this.tellClientUser(client);
     }
     client('send', crashReport(error));
+  }
+
+  /**
+   * The user who has just signed in. The client learns them at once: the uncaught errors it reports by itself
+   * would be anonymous until the app's first own report otherwise.
+   */
+  setUser(user: User): void {
+    this.user = reportingUser(user);
+    this.tellLoadedClientUser();
+  }
+
+  /** At a start, the user signed in on an earlier run, for the same reason; a store that cannot be read names none. */
+  async identifyStoredUser(): Promise<void> {
+    const stored = await this.usersSvc.getUser().catch(() => null);
+    if (stored && !this.user) this.setUser(stored);
   }
 
   /** Also the client forgets the user: its own reports of uncaught errors would name them otherwise. */
   resetUser(): void {
     this.user = null;
-    void this.client?.then((client) => client?.('setUser', ANONYMOUS));
+    this.tellLoadedClientUser();
   }
 
   beforeSend(payload: RaygunPayload): RaygunPayload {
@@ -115,11 +128,21 @@ export class RaygunService {
     client('setVersion', this.webVersion);
     client('onBeforeSend', (payload) => this.beforeSend(payload));
     client('saveIfOffline', true);
+    if (this.user) this.tellClientUser(client);
     client('enableCrashReporting', true);
     // Loaded after the page's load event, the library has already run its start-up, without a key: only
     // booting it now applies the settings above. Loaded before, its start-up at the load event reads them
     // from its queue, and a boot queued there would start it twice.
     if (window.RaygunInitialized) client('boot');
     return client;
+  }
+
+  /** Tells the client once it has loaded; a client not asked for yet learns the user when it is set up. */
+  private tellLoadedClientUser(): void {
+    void this.client?.then((client) => client && this.tellClientUser(client));
+  }
+
+  private tellClientUser(client: RaygunClient): void {
+    client('setUser', this.user ? { ...this.user, isAnonymous: false } : ANONYMOUS);
   }
 }

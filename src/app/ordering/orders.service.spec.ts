@@ -598,19 +598,51 @@ describe('OrdersService', () => {
         expect(await current(TestBed.inject(TabsService).resetTabsState$)).toBe(true);
       });
 
-      it('does not post an accepted order a second time: the next send writes its outcome', async () => {
+      it('does not post an accepted order a second time: the next send writes its outcome and finds no cart', async () => {
         const { ordersSvc, http, storedOrders, cartId } = await failingWrite();
         http.post.mockReturnValue(of({ Result: true }));
         expect(await ordersSvc.sendOrderToApi()).toBe(true);
 
-        // The store still holds the cart, so the checkout could place it again.
-        expect(await ordersSvc.sendOrderToApi()).toBe(true);
+        // The store still holds it as the open cart, so a checkout could place it again.
+        await expect(ordersSvc.sendOrderToApi()).rejects.toBeInstanceOf(NoActiveOrderError);
 
         expect(http.post).toHaveBeenCalledTimes(1);
         const stored = (await storedOrders())[cartId];
         expect(stored.Status).toBe(OrderStatus.COMPLETED);
         expect(stored.SentOn).toMatch(ISO_UTC);
         expect(await ordersSvc.getActiveOrder()).toBeNull();
+      });
+
+      it('starts a new cart at the next change, so a line added afterwards is posted and the accepted order is not', async () => {
+        const { ordersSvc, http, storedOrders, cartId } = await failingWrite();
+        http.post.mockReturnValue(of({ Result: true }));
+        await ordersSvc.sendOrderToApi();
+
+        await ordersSvc.addOrderLine({ SkuId: 'G7-1', Quantity: 1 });
+        expect(await ordersSvc.sendOrderToApi()).toBe(true);
+
+        const skuIds = (order: Order) => order.Lines.map((line) => line.SkuId);
+        const posted = (http.post.mock.calls as unknown as [string, Order][]).map(([, body]) => skuIds(body));
+        expect(posted).toEqual([['B7-S'], ['G7-1']]);
+        const stored = await storedOrders();
+        expect(stored[cartId]).toMatchObject({ Status: OrderStatus.COMPLETED, SentOn: expect.stringMatching(ISO_UTC) });
+        expect(Object.values(stored).map((order) => [order.Status, skuIds(order)])).toEqual([
+          [OrderStatus.COMPLETED, ['B7-S']],
+          [OrderStatus.COMPLETED, ['G7-1']],
+        ]);
+      });
+
+      it('offers the accepted order neither as the cart nor as open while its outcome is not stored', async () => {
+        const { ordersSvc, http, cartId } = await failingWrite();
+        http.post.mockReturnValue(of({ Result: true }));
+        await ordersSvc.sendOrderToApi();
+
+        await ordersSvc.setActiveOrder();
+
+        expect(await current(ordersSvc.order$)).toBeNull();
+        expect(await current(ordersSvc.openOrdersCount$)).toBe(0);
+        expect((await current(ordersSvc.getOrderById(cartId)))?.Status).toBe(OrderStatus.COMPLETED);
+        expect((await current(ordersSvc.getOrders())).map((order) => order.Status)).toEqual([OrderStatus.COMPLETED]);
       });
 
       it('posts a refused order again at the next send', async () => {

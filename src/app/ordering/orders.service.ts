@@ -94,10 +94,12 @@ export class OrdersService {
   /** Sends in flight by order `Id`: a second send of the same order gets the first one's outcome. */
   private readonly sending = new Map<string, Promise<boolean>>();
   /**
-   * `SentOn` of orders the back-end accepted but whose outcome could not be stored, by `Id`: the store still offers
-   * them to be sent, so a later send writes the outcome again instead of posting the order a second time.
+   * Orders the back-end accepted but whose outcome could not be stored, as accepted, by `Id`. The store still
+   * holds them as they were (the cart, or "tosend"), so every read sees these records in their place: the accepted
+   * cart is neither changed nor posted again, and the next change starts a new one. Every write of the map
+   * carries them, and each change first tries to write them.
    */
-  private readonly acceptedUnstored = new Map<string, string>();
+  private readonly acceptedUnstored = new Map<string, Order>();
 
   /** The cart as last stored or loaded; no order after a send. */
   readonly order$: Observable<Order | null> = this.activeOrder.asObservable();
@@ -236,7 +238,7 @@ export class OrdersService {
     return this.change(async () => {
       const orders = (await this.readOrders()) ?? {};
       delete orders[orderId];
-      await this.storage.set(StorageKeys.orders, orders);
+      await this.writeOrders(orders);
       this.tabsSvc.resetTabsState();
       await this.setActiveOrder();
       await this.calculateOpenOrdersCount();
@@ -281,7 +283,21 @@ export class OrdersService {
 
   /** Runs one change of the stored map in its turn. */
   private change<T>(edit: () => Promise<T>): Promise<T> {
-    return this.queue.enqueue(StorageKeys.orders, edit);
+    return this.queue.enqueue(StorageKeys.orders, async () => {
+      await this.storeAcceptedOutcomes();
+      return edit();
+    });
+  }
+
+  /**
+   * Tries again to store the outcomes of accepted sends. A failure is not reported here: the change that follows
+   * writes the map with them again, and reports its own failure.
+   */
+  private async storeAcceptedOutcomes(): Promise<void> {
+    if (this.acceptedUnstored.size === 0) return;
+    await this.readOrders()
+      .then((orders) => this.writeOrders(orders ?? {}))
+      .catch(() => undefined);
   }
 
   /** A change of the cart; `edit` says whether the open orders need a recount. */
@@ -322,7 +338,7 @@ export class OrdersService {
       ServicePartLines: [],
       ...(orderType ? { AppOrderType: orderType } : {}),
     };
-    await this.storage.set(StorageKeys.orders, { ...orders, [order.Id]: order });
+    await this.writeOrders({ ...orders, [order.Id]: order });
     return order;
   }
 
@@ -349,14 +365,13 @@ export class OrdersService {
   }
 
   /**
-   * Sends the order, unless the back-end has accepted it already, and writes the outcome. The result stands
-   * whether or not the outcome could be stored: the back-end has answered either way.
+   * Sends the order and writes the outcome. The result stands whether or not the outcome could be stored: the
+   * back-end has answered either way.
    */
   private async post(order: Order): Promise<boolean> {
-    const sentOn = this.acceptedUnstored.get(order.Id);
-    const accepted = sentOn !== undefined || (await this.postToApi(order));
+    const accepted = await this.postToApi(order);
     order.Status = accepted ? OrderStatus.COMPLETED : OrderStatus.TOSEND;
-    if (accepted) order.SentOn = sentOn ?? new Date().toISOString();
+    if (accepted) order.SentOn = new Date().toISOString();
     await this.storeOutcome(order);
     this.activeOrder.next(null);
     await this.calculateOpenOrdersCount().catch((error: unknown) => this.errorHandler.handleError(error));
@@ -382,9 +397,8 @@ export class OrdersService {
   private async storeOutcome(order: Order): Promise<void> {
     try {
       await this.writeOrder(order);
-      this.acceptedUnstored.delete(order.Id);
     } catch (error) {
-      if (order.Status === OrderStatus.COMPLETED) this.acceptedUnstored.set(order.Id, order.SentOn!);
+      if (order.Status === OrderStatus.COMPLETED) this.acceptedUnstored.set(order.Id, structuredClone(order));
       this.errorHandler.handleError(error);
     }
   }
@@ -393,7 +407,13 @@ export class OrdersService {
   private async writeOrder(order: Order): Promise<void> {
     const orders = (await this.readOrders()) ?? {};
     orders[order.Id] = order;
+    await this.writeOrders(orders);
+  }
+
+  /** Writes a map read by `readOrders`, which holds the accepted outcomes: once written, they are stored. */
+  private async writeOrders(orders: OrdersMap): Promise<void> {
     await this.storage.set(StorageKeys.orders, orders);
+    this.acceptedUnstored.clear();
   }
 
   private async userOrders(): Promise<Order[]> {
@@ -412,8 +432,12 @@ export class OrdersService {
     return APP_ORDER_TYPES.filter((type) => type.CountryId === countryId).map((type) => ({ ...type }));
   }
 
-  private readOrders(): Promise<OrdersMap | null> {
-    return this.storage.get(StorageKeys.orders);
+  /** The stored map, with the accepted orders whose outcome is not stored yet in their place. */
+  private async readOrders(): Promise<OrdersMap | null> {
+    const orders: OrdersMap | null = await this.storage.get(StorageKeys.orders);
+    if (this.acceptedUnstored.size === 0) return orders;
+    const accepted = Object.fromEntries([...this.acceptedUnstored].map(([id, order]) => [id, structuredClone(order)]));
+    return { ...orders, ...accepted };
   }
 
   private getUser(): Promise<User | null> {

@@ -55,6 +55,7 @@ import { PinchZoomDirective } from './pinch-zoom.directive';
 import { FormatDatePipe } from './pipes/format-date.pipe';
 import { FormatNumberPipe } from './pipes/format-number.pipe';
 import { PricePipe } from './pipes/price.pipe';
+import { RowDeleteComponent } from './row-delete/row-delete.component';
 import { TruncateTextPipe } from './pipes/truncate-text.pipe';
 import { VideoPlayerModalComponent } from './video-player/video-player-modal.component';
 
@@ -71,7 +72,7 @@ const IONIC = [
 const OWN = [
   FormatDatePipe, FormatNumberPipe, PricePipe, TruncateTextPipe,
   LoadingComponent, ErrorComponent, ChoiceListComponent, ImageZoomModalComponent, PinchZoomDirective, LongPressDirective, PageElementComponent,
-  VideoPlayerModalComponent,
+  VideoPlayerModalComponent, RowDeleteComponent,
 ];
 
 /**

@@ -1,6 +1,5 @@
+import { extensionOf, mediaKindOf } from '../shared/device/media-kind';
 import { MediaType } from './models';
-
-const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', '3gp', '3g2', 'webm', 'mkv', 'avi', 'mpg', 'mpeg']);
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -17,24 +16,6 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   webm: 'video/webm',
 };
 
-/** A library URL may carry a query or fragment after the file name ("…/IMG_1.jpg?123"): the file is without it. */
-export function withoutSuffix(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
-
-/** The file name: the text after the last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The whole extension of the file, as written ("JPG", "jpeg", "heic"); "" without one. */
-export function extensionOf(path: string): string {
-  const name = fileNameOf(withoutSuffix(path));
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot + 1);
-}
-
 /** The extension with its dot, or "" without one: what a copy's or an upload's name ends with. */
 export function dottedExtensionOf(path: string): string {
   const extension = extensionOf(path);
@@ -42,14 +23,11 @@ export function dottedExtensionOf(path: string): string {
 }
 
 /**
- * Photo or video: the picked file's content type decides; a file without one is a video only when its
- * extension is a video format, since most of what a library hands over are photos.
+ * Photo or video: the picked file's content type decides; a file without a photo's or video's type is a video only
+ * when its extension is a video format, since most of what a library hands over are photos.
  */
 export function mediaTypeOf(contentType: string, path: string): MediaType {
-  const type = contentType.toLowerCase();
-  if (type.startsWith('video/')) return 'video';
-  if (type.startsWith('image/')) return 'image';
-  return VIDEO_EXTENSIONS.has(extensionOf(path).toLowerCase()) ? 'video' : 'image';
+  return mediaKindOf(contentType, path) ?? mediaKindOf('', path) ?? 'image';
 }
 
 /** The content type of a file that came without one, from its extension; a generic type otherwise. */

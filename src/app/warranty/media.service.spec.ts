@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import { FakeMediaDevice } from '../shared/device/fake-media-device';
-import { MEDIA_DEVICE } from '../shared/device/media-device';
+import { MEDIA_DEVICE, UnsupportedMediaError } from '../shared/device/media-device';
 import { media } from '../testing/warranty-fixture';
-import { contentTypeOf, extensionOf, mediaTypeOf } from './media-rules';
+import { extensionOf } from '../shared/device/media-kind';
+import { contentTypeOf, mediaTypeOf } from './media-rules';
 import { MediaService } from './media.service';
 
 const UUID = '[0-9a-f-]{36}';
@@ -90,6 +91,13 @@ describe('MediaService', () => {
     device.captures.push(answer, answer);
     expect(await mediaSvc.captureImage()).toBeNull();
     expect(await mediaSvc.captureFromLibrary()).toBeNull();
+  });
+
+  it('passes a refused file on, so that the page can say why nothing was added', async () => {
+    const { device, mediaSvc } = setUp();
+    device.captures.push(new UnsupportedMediaError('page.html'), new UnsupportedMediaError('manual.pdf'));
+    await expect(mediaSvc.captureImage()).rejects.toBeInstanceOf(UnsupportedMediaError);
+    await expect(mediaSvc.captureFromLibrary()).rejects.toBeInstanceOf(UnsupportedMediaError);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeStyle, SafeUrl } from '@angular/platform-browser';
 import { v4 as uuidv4 } from 'uuid';
-import { CaptureOptions, MEDIA_DEVICE } from '../shared/device/media-device';
-import { contentTypeOf, dottedExtensionOf, fileNameOf, mediaTypeOf, withoutSuffix } from './media-rules';
+import { CaptureOptions, MEDIA_DEVICE, UnsupportedMediaError } from '../shared/device/media-device';
+import { fileNameOf, withoutSuffix } from '../shared/device/media-kind';
+import { contentTypeOf, dottedExtensionOf, mediaTypeOf } from './media-rules';
 import { ClaimMediaFile, MediaItem } from './models';
 
 /** The folder under the data directory that keeps the media of saved components. */
@@ -21,18 +22,20 @@ export class MediaService {
     this.ensureMediaFolder().catch((error) => console.warn('Media folder not created', error));
   }
 
-  /** A photo from the camera, or null when cancelled or failed. */
+  /** A photo from the camera, or null when cancelled or failed; rejects with `UnsupportedMediaError` for a file that is no photo. */
   async captureImage(): Promise<MediaItem | null> {
     try {
       const file = await this.device.takePhoto(CAPTURE_OPTIONS);
       return file ? newItem('image', file.path, file.path) : null;
     } catch (error) {
-      console.warn('No photo taken', error);
-      return null;
+      return noItem('No photo taken', error);
     }
   }
 
-  /** A photo or a video from the library, a video with its thumbnail; null when cancelled or failed. */
+  /**
+   * A photo or a video from the library, a video with its thumbnail; null when cancelled or failed; rejects with
+   * `UnsupportedMediaError` for a file that is neither.
+   */
   async captureFromLibrary(): Promise<MediaItem | null> {
     try {
       const file = await this.device.chooseFromLibrary(CAPTURE_OPTIONS);
@@ -42,8 +45,7 @@ export class MediaService {
       const thumbnail = file.thumbnailPath ?? (await this.device.videoThumbnail(path, VIDEO_THUMBNAIL_AT_SECONDS, uuidv4()));
       return newItem('video', path, thumbnail);
     } catch (error) {
-      console.warn('Nothing taken from the library', error);
-      return null;
+      return noItem('Nothing taken from the library', error);
     }
   }
 
@@ -97,6 +99,13 @@ export class MediaService {
   private ensureMediaFolder(): Promise<void> {
     return this.device.ensureFolder('data', MEDIA_FOLDER);
   }
+}
+
+/** A failed capture gives no item; a refused file is the user's to hear about. */
+function noItem(failure: string, error: unknown): null {
+  if (error instanceof UnsupportedMediaError) throw error;
+  console.warn(failure, error);
+  return null;
 }
 
 function newItem(type: MediaItem['Type'], path: string, thumbnailPath: string): MediaItem {

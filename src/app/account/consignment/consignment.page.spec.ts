@@ -7,7 +7,7 @@ import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsersService } from '../../core/users.service';
 import { ConsignmentService } from '../consignment.service';
-import { Consignment, DealerStockItem } from '../models';
+import { Consignment, ConsignmentSendOutcome, DealerStockItem } from '../models';
 import { NO_ANSWER_ERROR } from '../../shared/page-load';
 import { CONSIGNMENT_ALERT_TEXTS, ConsignmentPage, alertTexts } from './consignment.page';
 
@@ -26,10 +26,10 @@ interface SetUp {
   active?: Consignment;
   /** How each alert is closed, in turn. */
   roles?: string[];
-  send?: () => Promise<boolean>;
+  send?: () => Promise<ConsignmentSendOutcome>;
 }
 
-function setUp({ stock = () => of(TWELVE), active, roles = [], send = async () => true }: SetUp = {}) {
+function setUp({ stock = () => of(TWELVE), active, roles = [], send = async () => 'sent' as const }: SetUp = {}) {
   const answers = [...roles];
   const alerts: { header?: string; message: string }[] = [];
   const consignmentSvc = {
@@ -130,7 +130,7 @@ describe('ConsignmentPage', () => {
   });
 
   it.each([
-    { name: 'a send the back-end refused', send: async () => false },
+    { name: 'a send the back-end refused', send: async () => 'failed' as const },
     { name: 'a send that failed outright', send: () => Promise.reject(new Error('store')) },
   ])('after $name the busy state ends and the list comes back, sendable again', async ({ send }) => {
     const { page, consignmentSvc, alerts } = setUp({ active: check(TWELVE.map((item) => item.PartnumberCode)), roles: ['confirm'], send });
@@ -143,6 +143,58 @@ describe('ConsignmentPage', () => {
     expect(consignmentSvc.removeCache).not.toHaveBeenCalled();
     expect(page.shownItems).toHaveLength(12);
     expect(alerts.map((alert) => alert.message)).toEqual([CONSIGNMENT_ALERT_TEXTS['consignmentsend.alert'], 'consignmentsend.failed']);
+  });
+
+  it('sends the check on screen once its last mark is stored', async () => {
+    const all = check(TWELVE.map((item) => item.PartnumberCode));
+    const { page, consignmentSvc } = setUp({ active: check(TWELVE.slice(1).map((item) => item.PartnumberCode)), roles: ['confirm'] });
+    await settle();
+    let store!: (saved: Consignment) => void;
+    consignmentSvc.saveConsignmentItem.mockImplementation(() => new Promise((resolve) => (store = resolve)));
+    void page.onItemChanged({ ItemNumber: 'P-1', isPresent: true });
+    page.consignment = all;
+    const sending = page.onSend();
+    await settle();
+    expect(consignmentSvc.sendConsignmentDataAsMail).not.toHaveBeenCalled();
+    store(all);
+    await sending;
+    expect(consignmentSvc.sendConsignmentDataAsMail).toHaveBeenCalledWith(all);
+  });
+
+  it('opens one confirmation for a double tap on Send, and a tap during the send starts none', async () => {
+    let finish!: (outcome: ConsignmentSendOutcome) => void;
+    const send = () => new Promise<ConsignmentSendOutcome>((resolve) => (finish = resolve));
+    const { page, consignmentSvc, alerts } = setUp({ active: check(TWELVE.map((item) => item.PartnumberCode)), roles: ['confirm', 'confirm'], send });
+    await settle();
+    const first = page.onSend();
+    await page.onSend();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    await page.onSend();
+    finish('sent');
+    await first;
+    expect(alerts).toHaveLength(1);
+    expect(consignmentSvc.sendConsignmentDataAsMail).toHaveBeenCalledTimes(1);
+    expect(page.hasBeenSent).toBe(true);
+  });
+
+  it.each([
+    { outcome: 'gone' as const, text: 'consignmentsend.gone', reread: true },
+    { outcome: 'changed' as const, text: 'consignmentsend.changed', reread: true },
+    { outcome: 'incomplete' as const, text: 'consignmentsend.incomplete', reread: true },
+    // The check on screen is still the stored one of the retailer it was made for.
+    { outcome: 'other-owner' as const, text: 'consignmentsend.other-owner', reread: false },
+  ])('after a send refused as $outcome says why, and shows the check as stored now', async ({ outcome, text, reread }) => {
+    const confirmed = check(TWELVE.map((item) => item.PartnumberCode));
+    const { page, consignmentSvc, alerts } = setUp({ active: confirmed, roles: ['confirm'], send: async () => outcome });
+    await settle();
+    const emptied = { ...check([]), Id: 'c1' };
+    consignmentSvc.getActiveConsignment.mockImplementation(async () => emptied);
+    await page.onSend();
+    await settle();
+    expect([page.hasBeenSent, page.sending, page.consignment]).toEqual([false, false, reread ? emptied : confirmed]);
+    expect(alerts.map((alert) => alert.message)).toEqual([CONSIGNMENT_ALERT_TEXTS['consignmentsend.alert'], text]);
+    expect(consignmentSvc.removeCache).not.toHaveBeenCalled();
   });
 
   it('a confirmed reset empties the check and starts again without the loading cover', async () => {

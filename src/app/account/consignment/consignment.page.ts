@@ -15,7 +15,7 @@ import { LoadedPage } from '../../shared/loaded-page';
 import { Showing } from '../../shared/page-load';
 import { holdsData, isChecked, uncheckedCount } from '../consignment-check';
 import { ConsignmentService } from '../consignment.service';
-import { Consignment, ConsignmentItem, ConsignmentItemChange, DealerStockItem } from '../models';
+import { Consignment, ConsignmentItem, ConsignmentItemChange, ConsignmentSendOutcome, DealerStockItem } from '../models';
 
 /** The alert texts, in English until the interface texts have arrived. */
 export const CONSIGNMENT_ALERT_TEXTS = {
@@ -28,6 +28,15 @@ export const CONSIGNMENT_ALERT_TEXTS = {
   'consignmentsend.alertnotchecked': 'item(s) have not been checked.',
 };
 type AlertTexts = typeof CONSIGNMENT_ALERT_TEXTS;
+
+/** What the user is told when the check did not go out. */
+const SEND_OUTCOME_TEXTS: Record<Exclude<ConsignmentSendOutcome, 'sent'>, string> = {
+  failed: 'consignmentsend.failed',
+  gone: 'consignmentsend.gone',
+  changed: 'consignmentsend.changed',
+  incomplete: 'consignmentsend.incomplete',
+  'other-owner': 'consignmentsend.other-owner',
+};
 
 interface Started {
   stock: DealerStockItem[];
@@ -77,6 +86,10 @@ export class ConsignmentPage extends LoadedPage<Started> {
   /** Unlike the list pages, the stock shows as soon as it is there. */
   protected override readonly showing: Showing = 'at-once';
   private index = newIndex();
+  /** From a tap on Send until that send, or its refusal, is over. */
+  private sendTapped = false;
+  /** Settles once every mark made on this page is stored. */
+  private saved: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -161,8 +174,27 @@ export class ConsignmentPage extends LoadedPage<Started> {
     }
   }
 
-  /** Every bike of the list must be checked first, also those the search hides. */
+  /**
+   * Every bike of the list must be checked first, also those the search hides. One send per tap: while a send
+   * runs, or its confirmation or refusal is open, a further tap starts nothing.
+   */
   async onSend(): Promise<void> {
+    if (this.sendTapped) return;
+    this.sendTapped = true;
+    try {
+      await this.confirmAndSend();
+    } finally {
+      this.sendTapped = false;
+    }
+  }
+
+  /** After a successful send. */
+  okDoei(): Promise<boolean> {
+    this.hasBeenSent = false;
+    return this.navCtrl.navigateRoot(['tabs', 'dealer']);
+  }
+
+  private async confirmAndSend(): Promise<void> {
     this.hasClickedSendButton = true;
     this.uncheckedItems = uncheckedCount(this.allItems, this.consignment);
     if (this.uncheckedItems > 0) {
@@ -172,6 +204,7 @@ export class ConsignmentPage extends LoadedPage<Started> {
         buttons: ['OK'],
       });
       await alert.present();
+      await alert.onDidDismiss();
       return;
     }
     const confirmed = await confirmAlert(this.alertCtrl, {
@@ -183,35 +216,43 @@ export class ConsignmentPage extends LoadedPage<Started> {
     if (confirmed) await this.send();
   }
 
-  /** After a successful send. */
-  okDoei(): Promise<boolean> {
-    this.hasBeenSent = false;
-    return this.navCtrl.navigateRoot(['tabs', 'dealer']);
-  }
-
-  /** The busy state always ends; a failed send leaves the list as it was, and the check to be sent again. */
+  /**
+   * Sends the check on screen, once the marks made on it are stored. The busy state always ends; a failed send
+   * leaves the list as it was, and the check to be sent again; a refused one tells the user why.
+   */
   private async send(): Promise<void> {
     this.sending = true;
     this.sendButtonDisabled = true;
-    const sent = await this.consignmentSvc.sendConsignmentDataAsMail().catch((error: unknown) => {
-      this.errorHandler.handleError(error);
-      return false;
-    });
+    await this.saved;
+    const outcome: ConsignmentSendOutcome = this.consignment
+      ? await this.consignmentSvc.sendConsignmentDataAsMail(this.consignment).catch((error: unknown) => {
+          this.errorHandler.handleError(error);
+          return 'failed' as const;
+        })
+      : 'gone';
+    const sent = outcome === 'sent';
     // The next visit reads the stock anew.
     if (sent) await this.consignmentSvc.removeCache().catch((error: unknown) => this.errorHandler.handleError(error));
     this.sending = false;
     this.sendButtonDisabled = false;
     this.hasBeenSent = sent;
-    if (!sent) await messageAlert(this.alertCtrl, String(this.translate.instant('consignmentsend.failed')));
+    if (sent) return;
+    // The check on screen is no longer the stored one: show it as it is stored now. After a failure, or when
+    // another retailer was chosen meanwhile, the check on screen is still this retailer's stored check.
+    if (outcome !== 'failed' && outcome !== 'other-owner') this.load();
+    await messageAlert(this.alertCtrl, String(this.translate.instant(SEND_OUTCOME_TEXTS[outcome])));
   }
 
-  /** Keeps the check as stored; a failed save is reported and the page goes on with what it had. */
-  private async keep(saving: Promise<Consignment | undefined>): Promise<void> {
-    try {
-      this.consignment = (await saving) ?? this.consignment;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  /**
+   * Keeps the check as stored; a failed save is reported and the page goes on with what it had. The store takes
+   * changes in turn, so once the last one started is kept, every one is.
+   */
+  private keep(saving: Promise<Consignment | undefined>): Promise<void> {
+    this.saved = saving.then(
+      (check) => void (this.consignment = check ?? this.consignment),
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+    return this.saved;
   }
 
   /** The stock list with the stored check; without both the page shows the error panel. */

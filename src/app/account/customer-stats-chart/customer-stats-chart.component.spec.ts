@@ -54,6 +54,7 @@ function setUp(reads: Reads = {}, width = 390, closeWith?: { chartSettings: Char
           steps.push('closing');
           return { data: closeWith };
         },
+        onDidDismiss: async () => ({}),
       };
     }),
   };
@@ -163,6 +164,37 @@ describe('CustomerStatsChartComponent', () => {
     expect(options.component).toBe(FullScreenChartModalComponent);
     expect(options.componentProps['chartSettings']).toEqual({ ...DEFAULT_CHART_SETTINGS, timespan: 'sepaug' });
     expect(options.componentProps['chartSettings']).not.toBe(chart.chartSettings);
+  });
+
+  it.each([
+    { name: 'the full-screen chart', open: (chart: CustomerStatsChartComponent) => chart.openFullScreen() },
+    { name: 'a month detail', open: (chart: CustomerStatsChartComponent) => chart.openMonthDetail(chart.rows[2].cells[1]) },
+  ])('opens $name once for a double tap, and again only after it has closed', async ({ open }) => {
+    const { chart, modalCtrl, orientation } = setUp();
+    chart.ngOnInit();
+    await started(chart);
+    let close!: () => void;
+    modalCtrl.create.mockImplementation(async () => {
+      let closed!: () => void;
+      const dismissed = new Promise<void>((resolve) => (closed = resolve));
+      close = closed;
+      return { present: async () => undefined, onWillDismiss: () => dismissed.then(() => ({ data: undefined })), onDidDismiss: () => dismissed.then(() => ({})) };
+    });
+    const first = open(chart);
+    await open(chart);
+    await settle();
+    expect(modalCtrl.create).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    // Locked once and let go once: no second chart is left open without the lock.
+    expect([orientation.lockLandscape.mock.calls.length, orientation.unlock.mock.calls.length]).toEqual(
+      modalCtrl.create.mock.calls[0][0].component === FullScreenChartModalComponent ? [1, 1] : [0, 0],
+    );
+    const again = open(chart);
+    await settle();
+    expect(modalCtrl.create).toHaveBeenCalledTimes(2);
+    close();
+    await again;
   });
 
   it('starts from the settings it is handed in full screen only', async () => {

@@ -91,6 +91,8 @@ export class CustomerStatsChartComponent implements OnInit {
   };
   private readonly options = statsChartOptions(() => this.chartSettings.datamode, this.formatters);
   private readonly start$ = new Subject<void>();
+  /** A month detail or the full-screen chart is opening or open. */
+  private modalOpen = false;
 
   constructor() {
     addIcons({ statsChartOutline, optionsOutline, expandOutline, arrowForward });
@@ -131,17 +133,19 @@ export class CustomerStatsChartComponent implements OnInit {
     this.build();
   }
 
-  async openFullScreen(): Promise<void> {
-    await this.orientation.lockLandscape();
-    const modal = await this.modalPages.create(
-      { component: FullScreenChartModalComponent, componentProps: { chartSettings: { ...this.chartSettings } }, cssClass: 'modal-fullscreen' },
-      this.titleKey,
-    );
-    void modal.onWillDismiss().then(() => this.orientation.unlock());
-    await modal.present();
+  openFullScreen(): Promise<void> {
+    return this.openOnce(async () => {
+      await this.orientation.lockLandscape();
+      const modal = await this.modalPages.create(
+        { component: FullScreenChartModalComponent, componentProps: { chartSettings: { ...this.chartSettings } }, cssClass: 'modal-fullscreen' },
+        this.titleKey,
+      );
+      void modal.onWillDismiss().then(() => this.orientation.unlock());
+      return modal;
+    });
   }
 
-  async openMonthDetail(cell: StatsTableCell): Promise<void> {
+  openMonthDetail(cell: StatsTableCell): Promise<void> {
     const componentProps = {
       Year: cell.Year,
       Month: cell.Month,
@@ -152,8 +156,23 @@ export class CustomerStatsChartComponent implements OnInit {
       customerStatsDetailsForGear: this.lists?.gear ?? [],
     };
     const month = this.formatDate.transform(new Date(cell.Year, cell.Month - 1, 1), 'MMMM yyyy');
-    const modal = await this.modalPages.createNamed({ component: StatisticsMonthDetailComponent, componentProps }, month);
-    await modal.present();
+    return this.openOnce(() => this.modalPages.createNamed({ component: StatisticsMonthDetailComponent, componentProps }, month));
+  }
+
+  /**
+   * One modal per tap: from a tap until its modal has closed, a further tap (the second of a double tap) opens
+   * none, so a second full-screen chart can never outlive the landscape lock of the first.
+   */
+  private async openOnce(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const modal = await create();
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.modalOpen = false;
+    }
   }
 
   /** A table figure as the table shows it: whole amounts, or the plain quantity. */

@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { DealersService } from '../../core/dealers.service';
+import { Dealer } from '../../core/models';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { SendMessage, SendNoteResult } from '../models';
 import { NotesService } from '../notes.service';
@@ -13,6 +14,7 @@ import { NoteDraft, noteCreatorForm } from './note-creator/note-creator.componen
 import { NotesPage, newNote } from './notes.page';
 
 const NOTE = { DateNumber: 1, Subject: 'Visit' } as SendMessage;
+const SHOWN: Dealer = { Code: '300101', Name: 'Fietsplaza' };
 
 function form(draft: Partial<NoteDraft>) {
   const filled = noteCreatorForm();
@@ -21,8 +23,10 @@ function form(draft: Partial<NoteDraft>) {
 }
 
 function setUp(result: SendNoteResult) {
+  /** The retailer in the store, which another tab of the browser may change. */
+  const chosen = { dealer: SHOWN };
   const notesSvc = {
-    getNotes: vi.fn(() => of([NOTE])),
+    getNotesOf: vi.fn((dealer?: Dealer) => of({ dealer: dealer ?? chosen.dealer, answer: [NOTE] })),
     sendNote: vi.fn(async () => result),
     removeCache: vi.fn(async () => true as const),
   };
@@ -32,7 +36,7 @@ function setUp(result: SendNoteResult) {
     providers: [
       provideTranslateService(),
       { provide: NotesService, useValue: notesSvc },
-      { provide: DealersService, useValue: { getDealer: () => of({ Code: '300101', Name: 'Retailer' }) } },
+      { provide: DealersService, useValue: { getDealer: () => of(chosen.dealer) } },
       { provide: ModalPagesService, useValue: modalPages },
       { provide: AlertController, useValue: { create: vi.fn(async (options: { message: string }) => (alerts.push(options.message), { present: async () => undefined })) } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -40,7 +44,7 @@ function setUp(result: SendNoteResult) {
   });
   const page = TestBed.runInInjectionContext(() => new NotesPage());
   page.ngOnInit();
-  return { page, notesSvc, alerts, modalPages };
+  return { page, notesSvc, alerts, modalPages, chosen };
 }
 
 const wait = () => vi.advanceTimersByTimeAsync(environment.delayTimeoutInMs);
@@ -68,7 +72,17 @@ describe('NotesPage', () => {
     expect(notesSvc.removeCache).toHaveBeenCalled();
     expect(page.loading).toBe(true);
     await wait();
-    expect([page.loading, notesSvc.getNotes.mock.calls.length]).toEqual([false, 2]);
+    expect([page.loading, notesSvc.getNotesOf.mock.calls.length]).toEqual([false, 2]);
+  });
+
+  it('writes the note for the retailer whose notes it shows, and reads theirs again, when another was chosen meanwhile', async () => {
+    const { page, notesSvc, chosen } = setUp({ Success: true });
+    await wait();
+    chosen.dealer = { Code: '300102', Name: 'Cycle Centre Leeds' };
+    await page.sendNoteToService(form({ subject: 'Visit' }));
+    await wait();
+    expect(notesSvc.sendNote).toHaveBeenCalledWith(expect.objectContaining({ DealerCode: '300101' }));
+    expect(notesSvc.getNotesOf.mock.calls.at(-1)).toEqual([SHOWN]);
   });
 
   it('tells the user of a note that was not sent, and offers what was typed to the next creator', async () => {

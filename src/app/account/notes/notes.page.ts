@@ -3,13 +3,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
-import { DealersService } from '../../core/dealers.service';
+import { Observable } from 'rxjs';
+import { Dealer } from '../../core/models';
 import { messageAlert } from '../../shared/confirm-alert';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { LoadedPage } from '../../shared/loaded-page';
 import { NewNote, SendMessage } from '../models';
 import { NotesService } from '../notes.service';
+import { RetailerAnswer } from '../retailer-read.service';
 import { NoteCreatorComponent, NoteCreatorForm, NoteDraft } from './note-creator/note-creator.component';
 
 /** What goes to the notes service for a valid form: an empty recipient makes an empty list. */
@@ -24,9 +25,8 @@ export function newNote(dealerCode: string, draft: NoteDraft): NewNote {
   templateUrl: './notes.page.html',
   styleUrls: ['./notes.page.scss'],
 })
-export class NotesPage extends LoadedPage<SendMessage[]> {
+export class NotesPage extends LoadedPage<RetailerAnswer<SendMessage[]>> {
   private readonly notesSvc = inject(NotesService);
-  private readonly dealersSvc = inject(DealersService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -35,6 +35,11 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
   hasResults = false;
   /** What was typed for a note that was not sent, offered again by the next creator. */
   private draft?: NoteDraft;
+  /**
+   * The retailer whose notes are shown, fixed by the first list read: a note is written for them, and the list read
+   * again, even when another retailer has been chosen since (in another tab of the browser, say).
+   */
+  private dealer?: Dealer;
 
   constructor() {
     super();
@@ -57,8 +62,7 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
     if (form.status !== 'VALID') return;
     this.loading = true;
     try {
-      const dealer = await firstValueFrom(this.dealersSvc.getDealer(), { defaultValue: null });
-      const result = dealer ? await this.notesSvc.sendNote(newNote(dealer.Code, this.draft)) : undefined;
+      const result = this.dealer ? await this.notesSvc.sendNote(newNote(this.dealer.Code, this.draft)) : undefined;
       if (!result?.Success) {
         this.loading = false;
         await messageAlert(this.alertCtrl, String(this.translate.instant('notes.not-sent')));
@@ -77,11 +81,12 @@ export class NotesPage extends LoadedPage<SendMessage[]> {
     return note.DateNumber;
   }
 
-  protected read(): Observable<SendMessage[]> {
-    return this.notesSvc.getNotes();
+  protected read(): Observable<RetailerAnswer<SendMessage[]>> {
+    return this.notesSvc.getNotesOf(this.dealer);
   }
 
-  protected show(notes: SendMessage[]): void {
+  protected show({ dealer, answer: notes }: RetailerAnswer<SendMessage[]>): void {
+    this.dealer = dealer;
     this.notes = notes;
     this.hasResults = notes.length > 0;
   }

@@ -1,11 +1,11 @@
 import { TranslateParser, TranslateDefaultParser } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { shownTexts } from '../../testing/interface-texts';
 import { matrixCellLabel } from './matrix-cell-label';
 import { ASAP, AvailableWeek } from './week-columns';
 
 const column = (weekNr: string): AvailableWeek => ({ weekNr, firstDateOfWeek: new Date(2026, 2, 8) });
-const EN: Record<string, string> = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8'));
+const EN = shownTexts('en');
 const parser: TranslateParser = new TranslateDefaultParser();
 const english = (size: string, weekNr: string, quantity: number) => {
   const { key, values } = matrixCellLabel(size, column(weekNr), quantity);

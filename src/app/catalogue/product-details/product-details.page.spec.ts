@@ -6,7 +6,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { NEVER, Observable, defer, filter, firstValueFrom, from, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -19,6 +18,7 @@ import { CloudinaryService } from '../../shared/device/cloudinary.service';
 import { HapticsService } from '../../shared/device/haptics.service';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
 import { LONG_PRESS_MS } from '../../shared/long-press.directive';
+import { shownTexts } from '../../testing/interface-texts';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { BIKE, DEALER_ONE, GEAR, USER_A, product, sku, storedOrder } from '../../testing/ordering-fixture';
 import { Product } from '../models';
@@ -286,7 +286,7 @@ describe('ProductDetailsPage order matrix', () => {
   it('names each cell by what a tap adds, and Delete or Backspace empties a cell as a long press does', async () => {
     const screen = await open({ state: BIKE, stored: { orders: { 'order-1': cartWith([['B7-S', 12, 3], ['B7-S', 13, 1]]) } } });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')));
+    translate.setTranslation('en', shownTexts('en'));
     await firstValueFrom(translate.use('en'));
     screen.fixture.detectChanges();
     expect(screen.name('B7-S', 'ASAP')).toBe('Add 1 of size S, as soon as possible');

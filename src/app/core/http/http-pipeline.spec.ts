@@ -15,6 +15,7 @@ import { CacheModule } from 'ionic-cache';
 import { Observable, TimeoutError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { APP_TEXTS_BY_LANGUAGE } from '../../testing/interface-texts';
 import { MemoryStorage, provideMemoryStorage } from '../../testing/memory-storage';
 import { record, settle } from '../../testing/recorder';
 import { AuthService } from '../auth.service';
@@ -245,9 +246,9 @@ describe('interface texts through the pipeline', () => {
 
     await TestBed.inject(Router).navigateByUrl('/second');
     sent.flush({ 'app.hello': 'Hello' });
-    await settle();
 
-    expect(recording.values).toEqual([{ 'app.hello': 'Hello' }]);
+    // With the app's own texts, which load beside the request.
+    await vi.waitFor(() => expect(recording.values).toEqual([{ ...APP_TEXTS_BY_LANGUAGE['en'], 'app.hello': 'Hello' }]));
     expect(storage.has(`${environment.cacheKeyPrefix}InterfaceTexts-en-GB`)).toBe(true);
   });
 

@@ -173,6 +173,15 @@ describe('ServicePartItemDetailsPage', () => {
     expect(line.Quantity).toBe(1);
   });
 
+  it('stops following the cart when it is destroyed without being left, as at a sign-out', async () => {
+    const screen = await open({ cart: storedOrder() });
+    expect(screen.page.order?.Id).toBe('order-1');
+    screen.fixture.destroy();
+    await screen.storage.set('orders', { 'order-2': storedOrder({ Id: 'order-2' }) });
+    await screen.ordersSvc.setActiveOrder();
+    expect(screen.page.order?.Id).toBe('order-1');
+  });
+
   it('without a part goes to the Search tab', async () => {
     const screen = await open({ state: {} });
     expect(screen.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/search');

@@ -174,7 +174,7 @@ export class ServicePartItemDetailsPage extends PageBase implements OnInit {
   /** Every publication of the cart: the line this page edits is chosen once, then kept. */
   private watch(): void {
     combineLatest([this.ordersSvc.order$, this.productsSvc.getProductBySkuId(this.partnumberCode ?? '')])
-      .pipe(takeUntil(this.viewLeft$))
+      .pipe(takeUntil(this.viewLeftOrDestroyed$))
       .subscribe({
         next: ([order, product]) => {
           this.order = order;

@@ -2,7 +2,9 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { v4 as uuidv4 } from 'uuid';
 import { ModalPagesService } from '../modal-pages.service';
 import { VideoPlayerModalComponent } from '../video-player/video-player-modal.component';
-import { CaptureOptions, CapturedFile, DeviceFolder, FolderEntry, MediaDevice } from './media-device';
+import { CaptureOptions, CapturedFile, DeviceFolder, FolderEntry, MediaDevice, UnsupportedMediaError } from './media-device';
+import { MediaKind, extensionOf, mediaKindOf } from './media-kind';
+import { fitPicture } from './picture-fit';
 import { captureVideoFrame } from './video-frame';
 
 /** The browser's stand-in for the device folders; each file is named "file:///<folder>/<name>". */
@@ -82,13 +84,19 @@ export function pickFile(accept: string, capture: boolean): Promise<File | null>
   });
 }
 
-/** The extension of a picked file: from its name, else from its content type ("image/png" gives "png"). */
+/** The extension of a picked video: from its name without a query or fragment, else from its content type ("video/mp4" gives "mp4"). */
 function extensionOfFile(file: File): string {
-  const dot = file.name.lastIndexOf('.');
-  if (dot > 0) return file.name.slice(dot);
+  const extension = extensionOf(file.name);
+  if (extension) return `.${extension}`;
   const subtype = file.type.split('/')[1];
-  return subtype ? `.${subtype.replace('jpeg', 'jpg')}` : '';
+  return subtype ? `.${subtype}` : '';
 }
+
+/** What the file input offers, per capture: the camera takes photos, the library photos and videos. */
+const PICKS = {
+  camera: { accept: 'image/*', kinds: ['image'] as MediaKind[] },
+  library: { accept: 'image/*,video/*', kinds: ['image', 'video'] as MediaKind[] },
+};
 
 /**
  * The browser: a file input (with capture for the camera) for photos and videos, a <video> seeked and
@@ -107,6 +115,7 @@ export class BrowserMediaDevice implements MediaDevice {
     private readonly modalPages: Pick<ModalPagesService, 'createNamed'>,
     private readonly sanitizer: Pick<DomSanitizer, 'bypassSecurityTrustUrl'>,
     private readonly pick: typeof pickFile = pickFile,
+    private readonly fit: typeof fitPicture = fitPicture,
   ) {
     this.restored = store
       .getAll()
@@ -114,12 +123,12 @@ export class BrowserMediaDevice implements MediaDevice {
       .catch((error) => console.warn('Saved media not restored', error));
   }
 
-  takePhoto(_options: CaptureOptions): Promise<CapturedFile | null> {
-    return this.capture('image/*', true);
+  takePhoto(options: CaptureOptions): Promise<CapturedFile | null> {
+    return this.capture('camera', options);
   }
 
-  chooseFromLibrary(_options: CaptureOptions): Promise<CapturedFile | null> {
-    return this.capture('image/*,video/*', false);
+  chooseFromLibrary(options: CaptureOptions): Promise<CapturedFile | null> {
+    return this.capture('library', options);
   }
 
   async videoThumbnail(videoPath: string, atSeconds: number, name: string): Promise<string> {
@@ -184,12 +193,29 @@ export class BrowserMediaDevice implements MediaDevice {
     if (role === 'failed') throw new Error(`The video ${path} cannot be played`);
   }
 
-  private async capture(accept: string, camera: boolean): Promise<CapturedFile | null> {
-    const file = await this.pick(accept, camera);
+  /**
+   * The picked file, refused unless it is a photo or video of the pick's kinds. A photo is kept as the camera
+   * would have handed it over (scaled and encoded by the capture options); a video as it is.
+   */
+  private async capture(source: keyof typeof PICKS, options: CaptureOptions): Promise<CapturedFile | null> {
+    const { accept, kinds } = PICKS[source];
+    const file = await this.pick(accept, source === 'camera');
     if (!file) return null;
-    const path = `${folderUrl('cache')}${uuidv4()}${extensionOfFile(file)}`;
-    this.keep(path, file);
-    return { path, type: file.type };
+    const kind = mediaKindOf(file.type, file.name);
+    if (!kind || !kinds.includes(kind)) throw new UnsupportedMediaError(file.name);
+    const data = kind === 'image' ? await this.fitOrRefuse(file, options) : file;
+    const path = `${folderUrl('cache')}${uuidv4()}${kind === 'image' ? '.jpg' : extensionOfFile(file)}`;
+    this.keep(path, data);
+    return { path, type: data.type };
+  }
+
+  private async fitOrRefuse(file: File, options: CaptureOptions): Promise<Blob> {
+    try {
+      return await this.fit(file, options);
+    } catch (error) {
+      console.warn('The picture cannot be read', error);
+      throw new UnsupportedMediaError(file.name);
+    }
   }
 
   private keep(path: string, data: Blob): void {

@@ -32,6 +32,14 @@ export interface CaptureOptions {
   targetHeight: number;
 }
 
+/** A picked file that is no photo or video the app can keep (an html page, a pdf, a program, an unreadable picture). */
+export class UnsupportedMediaError extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName} is not a photo or video`);
+    this.name = 'UnsupportedMediaError';
+  }
+}
+
 export interface FolderEntry {
   /** File URL. */
   path: string;
@@ -41,9 +49,12 @@ export interface FolderEntry {
 export interface MediaDevice {
   /** True on iOS, whose camera leaves files in the temp directory besides the cache. */
   readonly hasTempFolder: boolean;
-  /** One photo from the camera; null when the user cancels. Rejects when the camera fails. */
+  /**
+   * One photo from the camera; null when the user cancels. Rejects when the camera fails, with an
+   * `UnsupportedMediaError` when what came back is no photo.
+   */
   takePhoto(options: CaptureOptions): Promise<CapturedFile | null>;
-  /** One photo or video from the library; null when the user cancels. */
+  /** One photo or video from the library; null when the user cancels; an `UnsupportedMediaError` for anything else. */
   chooseFromLibrary(options: CaptureOptions): Promise<CapturedFile | null>;
   /** A JPEG still of the video at `atSeconds`, written to the cache folder as `name` + ".jpg"; its file URL. */
   videoThumbnail(videoPath: string, atSeconds: number, name: string): Promise<string>;

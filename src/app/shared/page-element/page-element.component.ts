@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { PageChildElement, PageElement, PageTableRow } from '../models';
 import { SystemBrowserService } from '../device/system-browser.service';
 import { ImageZoomService } from '../image-zoom/image-zoom.service';
+import { showPlaceholderPicture } from '../placeholder-picture';
 import { newsDetailsUrl, readPageLink } from './page-link';
 import { scrollStripTo, stripSlideIndex } from './picture-strip';
 
@@ -23,6 +24,7 @@ export class PageElementComponent {
   activeQuestionId: number | string = 0;
   readonly slideOpts = { initialSlide: 0, speed: 400 };
   activeSlide = this.slideOpts.initialSlide;
+  readonly showPlaceholderPicture = showPlaceholderPicture;
   /** The hosted player's embed placeholder for the one configured video; its options go in the class. */
   readonly videoClass = `wistia_embed wistia_async_${environment.wistiaMediaId} seo=false videoFoam=true`;
 

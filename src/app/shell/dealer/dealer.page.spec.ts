@@ -6,6 +6,7 @@ import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { PagesResponse } from '../../core/models';
 import { PagesService } from '../../core/pages.service';
+import { TabsService } from '../../core/tabs.service';
 import { OrdersService } from '../../ordering/orders.service';
 import { DEALER_ONE } from '../../testing/ordering-fixture';
 import { DealerPage } from './dealer.page';
@@ -44,6 +45,24 @@ describe('DealerPage', () => {
     }
     expect(page.isSalesRep).toBe(true);
     expect(pagesSvc.getPages).not.toHaveBeenCalled();
+  });
+
+  it('renews itself at a reset of the tabs while on show (another retailer chosen in another tab), and not once left', async () => {
+    const { page } = setUp(true);
+    const tabsSvc = TestBed.inject(TabsService);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.showRetailerStatistics).toBe(true));
+    const shown = page.dealer$;
+
+    tabsSvc.resetTabsState();
+    expect(page.showRetailerStatistics).toBe(false);
+    expect(page.dealer$).not.toBe(shown);
+    await vi.waitFor(() => expect(page.showRetailerStatistics).toBe(true));
+
+    page.ionViewDidLeave();
+    const left = page.dealer$;
+    tabsSvc.resetTabsState();
+    expect([page.dealer$, page.showRetailerStatistics]).toEqual([left, true]);
   });
 
   it('shows another user the listed news with every tag, reloaded on each entry', async () => {

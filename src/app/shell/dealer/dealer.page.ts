@@ -1,11 +1,12 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { atOutline, businessOutline, calculatorOutline, callOutline, globeOutline, warningOutline } from 'ionicons/icons';
-import { Observable, of } from 'rxjs';
+import { Observable, of, skip, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { DealersService } from '../../core/dealers.service';
 import { Dealer, Page, PageTag, PagesResponse, UserRole } from '../../core/models';
 import { PagesService, overviewPages } from '../../core/pages.service';
+import { TabsService } from '../../core/tabs.service';
 import { OrdersService } from '../../ordering/orders.service';
 import { PageBase } from '../../shared/page-base';
 import { LoadOutcome, loadOnDemand } from '../../shared/page-load';
@@ -17,7 +18,7 @@ export const UNSENT_ORDERS_URL = '/tabs/menu/orders';
 /**
  * The Home tab: which retailer the app works for and whether orders failed to go out. A sales
  * representative gets the retailer's contact data, the sales chart and the margins; everyone else
- * the latest news. Renewed on every entry.
+ * the latest news. Renewed on every entry, and by a reset of the tabs while on show.
  */
 @Component({
   selector: 'app-dealer',
@@ -31,6 +32,7 @@ export class DealerPage extends PageBase {
   private readonly authSvc = inject(AuthService);
   private readonly pagesSvc = inject(PagesService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly tabsSvc = inject(TabsService);
 
   readonly unsentOrdersUrl = UNSENT_ORDERS_URL;
   dealer$: Observable<Dealer | null> = of(null);
@@ -52,8 +54,14 @@ export class DealerPage extends PageBase {
     addIcons({ warningOutline, callOutline, atOutline, globeOutline, businessOutline, calculatorOutline });
   }
 
-  /** The chart is taken down here and built anew once the role is known, so it reads again. */
   ionViewWillEnter(): void {
+    this.renew();
+    // Another retailer chosen in another tab of the browser finds this page on show, where re-rooting leaves it.
+    this.tabsSvc.resetTabsState$.pipe(skip(1), takeUntil(this.viewLeftOrDestroyed$)).subscribe(() => this.renew());
+  }
+
+  /** The chart is taken down here and built anew once the role is known, so it reads again. */
+  private renew(): void {
     this.showRetailerStatistics = false;
     this.ordersSvc.getToSendOrdersCount().then(
       (count) => (this.hasOrdersInErrorState = count > 0),

@@ -9,6 +9,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { WarrantyStatus } from '../../core/models';
 import { FlatBomItem } from '../../ordering/models';
+import { UnsupportedMediaError } from '../../shared/device/media-device';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
 import { settle } from '../../testing/recorder';
 import { bomItem, claim, claimItem, claimsMap, media, setUpWarranty } from '../../testing/warranty-fixture';
@@ -90,7 +91,7 @@ function setUp({ state, stored = [claim('c1')] }: SetUp = {}) {
   };
   const answerConfirm = (role: string) => (confirmRole = role);
   const storedItems = async (id = 'c1') => (await warranty.storedClaims())[id]?.ClaimItems ?? [];
-  return { ...warranty, page, alerts, alertCtrl, modalCtrl, modalAnswers, navCtrl, imageZoom, handleError, capture, answerConfirm, storedItems };
+  return { ...warranty, page, alerts, alertCtrl, modalCtrl, modalAnswers, sheetAnswers, navCtrl, imageZoom, handleError, capture, answerConfirm, storedItems };
 }
 
 const addState = (node: FlatBomItem = frame(), warranty = claim('c1')): ClaimComponentState => ({ type: 'add', itemBOMItem: node, warranty });
@@ -351,6 +352,16 @@ describe('ClaimComponentPage', () => {
     await page.openMediaItem(video);
     expect(device.played).toEqual([video.Path]);
     expect(alerts).toEqual([expect.objectContaining({ header: 'Error playing media', message: "This media can't be played right now." })]);
+  });
+
+  it('a refused file adds no tile and says why', async () => {
+    const { page, alerts, device, sheetAnswers } = setUp({ state: editState() });
+    const before = page.claimItem!.Media.length;
+    device.captures.push(new UnsupportedMediaError('manual.pdf'));
+    sheetAnswers.push('library');
+    await page.showMediaActionSheet();
+    expect(page.claimItem!.Media).toHaveLength(before);
+    expect(messages(alerts)).toEqual(['warranty.media-not-supported']);
   });
 
   it('a tile keeps the same background value while its picture stays the same', () => {

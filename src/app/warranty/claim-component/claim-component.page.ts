@@ -12,8 +12,10 @@ import { v4 as uuidv4 } from 'uuid';
 import { FlatBomItem, ServicePartItem, effectivePart } from '../../ordering/models';
 import { confirmAlert, messageAlert } from '../../shared/confirm-alert';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
+import { UnsupportedMediaError } from '../../shared/device/media-device';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
+import { showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { MediaService } from '../media.service';
 import { ClaimComponentState, ClaimItem, MediaItem, ReturnReasonOption, Warranty, isUnsentClaim } from '../models';
 import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
@@ -45,6 +47,7 @@ const ALERT_TEXT_KEYS = [
   'warranty.alert-reviewreplacementimage',
   'warranty.claim-not-found',
   'warranty.save-failed',
+  'warranty.media-not-supported',
 ] as const;
 
 const TAKE_PHOTO = 'camera';
@@ -83,6 +86,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
   loading = true;
   /** A save is running: further taps on save do nothing. */
   saving = false;
+  readonly showPlaceholderPicture = showPlaceholderPicture;
 
   private texts: Record<string, string> = {};
   private readonly backgrounds = new Map<string, { text: string; value: SafeStyle }>();
@@ -224,8 +228,13 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
     if (role !== TAKE_PHOTO && role !== FROM_LIBRARY) return;
-    const media = role === TAKE_PHOTO ? await this.mediaSvc.captureImage() : await this.mediaSvc.captureFromLibrary();
-    if (media && this.claimItem) this.claimItem.Media = [...this.claimItem.Media, media];
+    try {
+      const media = role === TAKE_PHOTO ? await this.mediaSvc.captureImage() : await this.mediaSvc.captureFromLibrary();
+      if (media && this.claimItem) this.claimItem.Media = [...this.claimItem.Media, media];
+    } catch (error) {
+      if (!(error instanceof UnsupportedMediaError)) throw error;
+      await this.showAlert('warranty.media-not-supported');
+    }
   }
 
   async openMediaItem(media: MediaItem): Promise<void> {

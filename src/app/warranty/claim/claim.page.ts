@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Subject, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
 import { PageBase } from '../../shared/page-base';
+import { showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
 import { FailedUpload, failedUploads, productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
@@ -44,6 +45,7 @@ export class ClaimPage extends PageBase {
   failedUploads: FailedUpload[] = [];
   readonly productLines = productLines;
   readonly warrantyPath = WARRANTY_PATH;
+  readonly showPlaceholderPicture = showPlaceholderPicture;
 
   private readonly read$ = new Subject<void>();
 

@@ -107,6 +107,19 @@ describe('NewClaimPage', () => {
     expect(cancelled.page.serialNumber).toBe('typed');
   });
 
+  it.each<[string, Answers, Partial<ScanResult>, ReturnType<typeof flags>]>([
+    ['no bike found', { product: () => of(null) }, { Result: 'C1CD7413' }, { found: false, claimable: false, searched: false, searching: false }],
+    ['a bike found', {}, { Result: 'C1CD7413' }, { found: false, claimable: false, searched: false, searching: false }],
+    ['no bike found, the scan cancelled', { product: () => of(null) }, { Cancelled: true, Result: 'C1CD7413' }, { found: false, claimable: false, searched: true, searching: false }],
+    ['a bike found, the scan cancelled', {}, { Cancelled: true }, { found: true, claimable: true, searched: true, searching: false }],
+  ])('after a search with %s, a scan that brings a number takes the outcome away, a cancelled one keeps it', async (_case, answers, scan, expected) => {
+    const { page } = setUp({ ...answers, scan });
+    page.serialNumber = 'X1';
+    await page.search();
+    await page.startBarcodeScanner();
+    expect(flags(page)).toEqual(expected);
+  });
+
   it('each tap on a claimable bike starts a new draft and opens its parts list in warranty mode', async () => {
     const { page, storedClaims, navCtrl } = setUp();
     page.serialNumber = 'WBR26A000123';

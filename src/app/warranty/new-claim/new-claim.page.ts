@@ -63,10 +63,15 @@ export class NewClaimPage extends PageBase implements AfterViewInit {
     super.ngOnDestroy();
   }
 
-  /** A scan only fills the field; the user searches. */
+  /**
+   * A scan fills the field; the user searches. The outcome of the previous search belonged to another number and goes:
+   * its bike, tapped, would start a claim for a frame the field no longer shows.
+   */
   async startBarcodeScanner(): Promise<void> {
     const scan = await this.barcodeSvc.startBarcodeScanner();
-    if (!scan.Cancelled && !scan.Error && scan.Result) this.serialNumber = scan.Result;
+    if (scan.Cancelled || scan.Error || !scan.Result) return;
+    this.serialNumber = scan.Result;
+    this.clearOutcome();
   }
 
   /**
@@ -87,9 +92,7 @@ export class NewClaimPage extends PageBase implements AfterViewInit {
       this.hasClaimableParts = parts.length > 0;
       this.warrantyProductFound = !!product?.PartnumberCode;
     } catch (error) {
-      this.warrantyProductFound = false;
-      this.hasClaimableParts = false;
-      this.didSearch = false;
+      this.clearOutcome();
       this.errorHandler.handleError(error);
       await messageAlert(this.alertCtrl, this.failureText(error));
     } finally {
@@ -111,6 +114,14 @@ export class NewClaimPage extends PageBase implements AfterViewInit {
     } finally {
       this.starting = false;
     }
+  }
+
+  /** No search outcome on show: neither the bike nor "no bike found". */
+  private clearOutcome(): void {
+    this.warrantyProduct = undefined;
+    this.warrantyProductFound = false;
+    this.hasClaimableParts = false;
+    this.didSearch = false;
   }
 
   private failureText(error: unknown): string {

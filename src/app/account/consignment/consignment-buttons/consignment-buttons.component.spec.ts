@@ -48,17 +48,24 @@ describe('ConsignmentButtonsComponent', () => {
     ]);
   });
 
-  it('saves when the field is left, but not while the focus moves on to the save button of its box', () => {
+  it('saves when the focus leaves the box, from the field or from its save button, but not on a move between them', () => {
     const { component, emitted } = buttons();
     component.toggleCommentBox();
     component.form.controls.comment.setValue('Dented');
     const box = document.createElement('form');
     const save = box.appendChild(document.createElement('button'));
-    component.onCommentBlur(new FocusEvent('blur', { relatedTarget: save }), box);
+    const leave = (to: EventTarget | null) => component.onBoxFocusOut(new FocusEvent('focusout', { relatedTarget: to }), box);
+    leave(save);
     expect(emitted).toEqual([]);
-    component.onCommentBlur(new FocusEvent('blur', { relatedTarget: document.body }), box);
+    // The keyboard path: Tab from the field to Save (above), then Tab on out of the box.
+    leave(document.body);
     expect(emitted).toEqual([{ ItemNumber: 'P-1', Comment: 'Dented' }]);
     expect(component.commentBoxOpen).toBe(false);
+
+    component.toggleCommentBox();
+    component.form.controls.comment.setValue('Dented, left door');
+    leave(null);
+    expect(emitted.at(-1)).toEqual({ ItemNumber: 'P-1', Comment: 'Dented, left door' });
   });
 
   it('keeps what is being typed when another bike is saved, and empties itself on a reset', () => {

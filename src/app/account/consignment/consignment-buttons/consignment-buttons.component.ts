@@ -78,8 +78,11 @@ export class ConsignmentButtonsComponent implements OnChanges {
     this.consignmentItemChanged.emit({ ItemNumber: this.partnumberCode, isPresent: true });
   }
 
-  /** Leaving the field saves it, unless the focus moves on within the box (to its save button, say). */
-  onCommentBlur(event: FocusEvent, box: HTMLElement): void {
+  /**
+   * Leaving the box saves the comment, whatever had the focus last: the field, or its save button reached by Tab.
+   * A move within the box (from the field to its save button) saves nothing yet.
+   */
+  onBoxFocusOut(event: FocusEvent, box: HTMLElement): void {
     if (event.relatedTarget instanceof Node && box.contains(event.relatedTarget)) return;
     this.saveComment();
   }
