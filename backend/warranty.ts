@@ -101,6 +101,10 @@ interface WarrantyFaults {
   /** So many coming claim posts are answered (and stored) only after `silentMs`. */
   silentClaims?: number;
   silentMs?: number;
+  /** Every upload of a file of at least so many bytes is refused, as a back-end with a size limit does. */
+  refuseFilesFrom?: number;
+  /** The status of that refusal: 413 (too large) when absent. */
+  refuseFilesStatus?: number;
 }
 
 const SILENT_MS = 35_000;
@@ -121,6 +125,12 @@ export class WarrantyStore {
   takeUploadFault(): boolean {
     this.uploadsSinceFaults += 1;
     return this.faults.failUpload === this.uploadsSinceFaults;
+  }
+
+  /** The status that refuses a file of this size, if it is refused. */
+  fileRefusal(bytes: number): number | undefined {
+    const { refuseFilesFrom, refuseFilesStatus = 413 } = this.faults;
+    return refuseFilesFrom !== undefined && bytes >= refuseFilesFrom ? refuseFilesStatus : undefined;
   }
 
   takeClaimFault(): 'refuse' | number | undefined {
@@ -258,6 +268,8 @@ function uploadClaimMedia(store: WarrantyStore, req: ApiRequest): Reply {
   const [file, warrantyId, claimItemId] = parts;
   if (!file.fileName || file.data.length === 0) return badRequest('The file part needs a file name and bytes.');
   if (store.takeUploadFault()) return { status: 500, body: { Message: 'The upload could not be stored.' } };
+  const refusal = store.fileRefusal(file.data.length);
+  if (refusal) return { status: refusal, body: { Message: 'The file is not accepted.' } };
   const ids = { warrantyId: warrantyId.data.toString('utf8'), claimItemId: claimItemId.data.toString('utf8') };
   const path = `claims/${safe(ids.warrantyId)}/${safe(ids.claimItemId)}/${store.uploads.length + 1}-${safe(file.fileName)}`;
   store.uploads.push({
@@ -320,7 +332,7 @@ export const warrantyRoutes = (store: WarrantyStore, catalogue: CatalogueService
 
 function setFaults(store: WarrantyStore, body: unknown): Reply {
   if (!isRecord(body)) return badRequest('The body must be an object.');
-  const counts = ['failUpload', 'refuseClaims', 'silentClaims', 'silentMs'] as const;
+  const counts = ['failUpload', 'refuseClaims', 'silentClaims', 'silentMs', 'refuseFilesFrom', 'refuseFilesStatus'] as const;
   for (const key of counts) {
     const value = body[key];
     if (value !== undefined && !(Number.isInteger(value) && (value as number) >= 0)) return badRequest(`${key} must be a whole number of 0 or more.`);

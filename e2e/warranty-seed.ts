@@ -69,16 +69,19 @@ export function storedClaim(state: State, fields: { Id?: string; Status?: string
 /** The device store's claims holding the one draft. */
 export const draft = (state: State) => ({ warranties: { [CLAIM_ID]: storedClaim(state) } });
 
-/** Puts photo files where the browser keeps saved media, as a save on the component page would. */
-export async function seedMedia(page: Page, files: Record<string, string>): Promise<void> {
+/** Puts photo files where the browser keeps saved media, as a save on the component page would; `sizes` pad files to so many bytes. */
+export async function seedMedia(page: Page, files: Record<string, string>, sizes: Record<string, number> = {}): Promise<void> {
   await page.evaluate(
-    (entries) =>
+    ({ entries, sizes }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('brevan-media', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('files');
         open.onsuccess = () => {
           const tx = open.result.transaction('files', 'readwrite');
-          for (const [path, type] of Object.entries(entries)) tx.objectStore('files').put(new Blob([`bytes of ${path}`], { type }), path);
+          for (const [path, type] of Object.entries(entries)) {
+            const bytes = `bytes of ${path}`.padEnd(sizes[path] ?? 0, '.');
+            tx.objectStore('files').put(new Blob([bytes], { type }), path);
+          }
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -87,7 +90,7 @@ export async function seedMedia(page: Page, files: Record<string, string>): Prom
         };
         open.onerror = () => reject(open.error);
       }),
-    files,
+    { entries: files, sizes },
   );
 }
 
@@ -112,7 +115,7 @@ export async function picture(page: Page, width: number, height: number, type: '
   return Buffer.from(data, 'base64');
 }
 
-/** Steers the back-end's warranty answers: the Nth upload failing, claims refused or left unanswered. */
+/** Steers the back-end's warranty answers: the Nth upload failing, files refused by size, claims refused or left unanswered. */
 export async function warrantyFaults(request: APIRequestContext, faults: Record<string, number>): Promise<void> {
   expect((await request.post(`${BACKEND_URL}/__control/warranty`, { data: faults })).ok()).toBe(true);
 }

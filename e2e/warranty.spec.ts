@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { WARRANTY_SERIALS, type ReceivedClaim, type ReceivedUpload } from '../backend/warranty';
 import { BACKEND_URL, expect, readStore, seedStore, signedInStore, test } from './fixtures';
-import { CLAIM_ID, PHOTOS, draft, fillNewClaim, picture, seedMedia, warrantyFaults } from './warranty-seed';
+import { CLAIM_ID, PHOTOS, draft, fillNewClaim, mediaPath, picture, seedMedia, warrantyFaults } from './warranty-seed';
 
 // A warranty account of the build; own retailer 300101.
 const USER = 'staff.full@brevan.example';
@@ -37,6 +37,17 @@ const confirmSend = (page: Page) => page.locator('ion-alert button', { hasText: 
 const resultOf = (page: Page, selector: string) => shown(page, selector).locator('app-claim-result');
 
 const postedPaths = (claim: PostedClaim) => claim.ClaimItems.flatMap((item) => item.Media.map((media) => media.RelativePathOnServer));
+
+/** From the claim page: the frame from the parts list, with a reason that needs no photos, saved. */
+async function addFrameComponent(page: Page, description: string): Promise<void> {
+  await shown(page, 'app-claim').locator('ion-item.add-item').click();
+  await shown(page, 'app-service-part-bom-items').locator('ion-item.bom-item', { hasText: 'FRM-ALU-6061' }).click();
+  const component = shown(page, 'app-claim-component');
+  await component.locator('ion-item.return-reason').click();
+  await page.locator('app-return-reason-select ion-item[data-code="NOI"]').click();
+  await component.locator('ion-textarea textarea').fill(description);
+  await component.locator('ion-button.save').click();
+}
 
 test.describe('warranty claims', () => {
   test('the whole claim: frame number, part, three photos, references, send with every upload', async ({ page, request, backend }) => {
@@ -109,12 +120,13 @@ test.describe('warranty claims', () => {
     expect((await backend.log('/api/Warranty')).filter((entry) => entry.method === 'POST')).toHaveLength(1);
   });
 
-  test('a refused claim is resent from the warranty list without its photos again, and stored once', async ({ page, request, backend }) => {
+  test('a refused claim opens from the warranty list as a draft does, and its page sends it again, stored once', async ({ page, request, backend }) => {
     await openSeededDraft(page, request);
     await warrantyFaults(request, { refuseClaims: 1 });
     await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
     await confirmSend(page);
     await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
+    await expect(resultOf(page, 'app-claim').locator('.failed-uploads')).toHaveCount(0);
     expect((await received(request)).uploads).toHaveLength(3);
 
     await page.goto('/tabs/menu/warranty');
@@ -122,20 +134,68 @@ test.describe('warranty claims', () => {
     await expect(shown(page, 'app-warranty').locator('ion-item-divider.failed')).toContainText('(1)');
     await expect(shown(page, 'app-warranty').locator('ion-item-divider.drafts')).toHaveCount(0);
     await failedRow.locator('ion-item').click();
-    await page.locator('ion-alert button', { hasText: 'Send' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/menu/warranty/drafts/${CLAIM_ID}$`));
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
 
-    await expect(resultOf(page, 'app-warranty').locator('.message.success')).toBeVisible();
-    await expect(resultOf(page, 'app-warranty')).toContainText(WARRANTY_SERIALS.claimable);
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    await expect(resultOf(page, 'app-claim')).toContainText(WARRANTY_SERIALS.claimable);
     const seen = await received(request);
-    expect(seen.uploads).toHaveLength(3);
+    expect(seen.uploads).toHaveLength(6);
     expect(seen.claims).toHaveLength(1);
     expect(seen.claims[0].receipts).toBe(1);
-    expect(postedPaths(seen.claims[0].claim)).toEqual(seen.uploads.map((upload) => upload.path));
+    expect(postedPaths(seen.claims[0].claim)).toEqual(seen.uploads.slice(3).map((upload) => upload.path));
     expect((await backend.log('/api/Warranty')).filter((entry) => entry.method === 'POST')).toHaveLength(2);
+  });
 
-    await resultOf(page, 'app-warranty').locator('ion-button.close').click();
-    await expect(shown(page, 'app-warranty').locator('ion-item-sliding.claim')).toHaveCount(0);
-    await expect(shown(page, 'app-warranty').locator('ion-item.previous-claimed-items')).toBeVisible();
+  test('a file the back-end never takes is named too large; the failed claim opens from either list, takes a smaller file and goes', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, { ...state, ...draft(state) });
+    await seedMedia(page, PHOTOS, { [mediaPath('c.heic')]: 4096 });
+    await warrantyFaults(request, { refuseFilesFrom: 4096 });
+    await page.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+
+    const result = resultOf(page, 'app-claim');
+    await expect(result.locator('.message.failed')).toBeVisible();
+    await expect(result.locator('.failed-uploads')).toHaveText('Files not uploaded: 1');
+    await expect(result.locator('.too-large li')).toHaveText(['FORK RIGID TAPERED, Photo 1: too large to upload']);
+    expect((await received(request)).claims).toEqual([]);
+
+    await page.goto('/tabs/menu/warranty/drafts');
+    const listed = shown(page, 'app-claims').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"]`);
+    await expect(listed.locator('.failed-uploads')).toHaveText('Files not uploaded: 1');
+    await listed.locator('ion-item').click();
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
+
+    await page.goto('/tabs/menu/warranty');
+    const failedRow = shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"]`);
+    await expect(failedRow.locator('.failed-uploads')).toHaveText('Files not uploaded: 1');
+    await failedRow.locator('ion-item').click();
+    const claimPage = shown(page, 'app-claim');
+    await claimPage.locator('ion-item-sliding[data-claim-item="item-fork"] ion-item').click();
+
+    const component = shown(page, 'app-claim-component');
+    await component.locator('ion-button.media-remove').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(component.locator('.media-tile')).toHaveCount(0);
+    await component.locator('button.media-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Take photo' }).click();
+    await (await chooser).setFiles({ name: 'small.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 64, 48, 'image/jpeg') });
+    await expect(component.locator('.media-tile')).toHaveCount(1);
+    await component.locator('ion-button.save').click();
+
+    await expect(claimPage.locator('ion-item-sliding.claim-item')).toHaveCount(2);
+    await claimPage.locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    const seen = await received(request);
+    expect(seen.claims).toHaveLength(1);
+    const fork = seen.claims[0].claim.ClaimItems.find((item) => item.Id === 'item-fork')!;
+    expect(fork.Media.map((media) => media.RelativePathOnServer)).toEqual([seen.uploads.at(-1)!.path]);
+    expect(seen.uploads.at(-1)!.contentType).toBe('image/jpeg');
   });
 
   test('a claim left unanswered for 30 s fails behind a view that cannot be left; its resend is the same claim', async ({ page, request, backend }) => {
@@ -163,11 +223,79 @@ test.describe('warranty claims', () => {
 
     await page.goto('/tabs/menu/warranty');
     await shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"] ion-item`).click();
-    await page.locator('ion-alert button', { hasText: 'Send' }).click();
-    await expect(resultOf(page, 'app-warranty').locator('.message.success')).toBeVisible();
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
 
     await expect.poll(async () => (await received(request)).claims.map((claim) => [claim.claim.Guid, claim.receipts]), { timeout: 40_000 }).toEqual([[CLAIM_ID, 2]]);
-    expect((await received(request)).uploads).toHaveLength(3);
+    expect((await received(request)).uploads).toHaveLength(6);
+  });
+
+  test('a send in one tab keeps the component and the removal another tab saved meanwhile', async ({ page, context, request, backend }) => {
+    await openSeededDraft(page, request);
+    const other = await context.newPage();
+    await other.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+    await shown(other, 'app-claim').locator('ion-item-sliding[data-claim-item="item-frame"] ion-item').click();
+    const frame = shown(other, 'app-claim-component');
+    await expect(frame.locator('.media-tile')).toHaveCount(2);
+    await frame.locator('ion-button.media-remove').nth(1).click();
+    await other.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(frame.locator('.media-tile')).toHaveCount(1);
+    await other.goto(`/tabs/menu/warranty/drafts/${CLAIM_ID}`);
+    await addFrameComponent(other, 'Creaks');
+    await expect(shown(other, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+
+    await warrantyFaults(request, { refuseClaims: 1 });
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    // After the other tab's work, a send may wait some seconds before it starts (the store's reads).
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible({ timeout: 30_000 });
+
+    const stored = (await readStore<Record<string, PostedClaim & { Status: string }>>(page, 'warranties'))![CLAIM_ID];
+    expect(stored.Status).toBe('error');
+    expect(stored.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
+    expect((await received(request)).uploads.map((upload) => upload.contentType)).toEqual(['image/jpeg', 'image/heic']);
+
+    await resultOf(page, 'app-claim').locator('ion-button.resend').click();
+    await confirmSend(page);
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible({ timeout: 30_000 });
+    const [posted] = (await received(request)).claims;
+    expect(posted.claim.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
+  });
+
+  test('Back after saving a new component opens the saved one again, and its second save keeps it once', async ({ page, request, backend }) => {
+    await openSeededDraft(page, request);
+    await addFrameComponent(page, 'Creaks');
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+
+    await page.goBack();
+    const again = shown(page, 'app-claim-component');
+    await again.locator('ion-item.return-reason').click();
+    await page.locator('app-return-reason-select ion-item[data-code="NOI"]').click();
+    await again.locator('ion-button.save').click();
+
+    await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
+    const stored = (await readStore<Record<string, { ClaimItems: { DescriptionOfProblem: string }[] }>>(page, 'warranties'))![CLAIM_ID];
+    expect(stored.ClaimItems.map((item) => item.DescriptionOfProblem)).toEqual(['Cracked', 'Cracked', 'Creaks']);
+  });
+
+  test('Back during a send stays on the sending view, and the outcome shows when the send ends', async ({ page, request, backend }) => {
+    const state = await signedInStore(request, USER);
+    await seedStore(page, { ...state, ...draft(state) });
+    await seedMedia(page, PHOTOS);
+    await page.goto('/tabs/menu/warranty');
+    await shown(page, 'app-warranty').locator(`ion-item-sliding[data-claim="${CLAIM_ID}"] ion-item`).click();
+    await warrantyFaults(request, { silentClaims: 1, silentMs: 4000 });
+    await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
+    await confirmSend(page);
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('app-claim-sending ion-spinner')).toBeVisible();
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/tabs/menu/warranty/drafts/${CLAIM_ID}$`));
+    expect((await received(request)).claims).toHaveLength(1);
   });
 
   test('previously claimed items are listed newest first and filtered by status', async ({ page, request, backend }) => {

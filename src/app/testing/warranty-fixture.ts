@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, from, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -66,7 +66,7 @@ export const claim = (id: string, fields: Partial<Warranty> = {}): Warranty => (
 export const claimsMap = (...claims: Warranty[]): WarrantiesMap => Object.fromEntries(claims.map((one) => [one.Id, one]));
 
 /** The warranty service over a memory store, a fake HTTP client and a fake media device; `providers` add to them. */
-export function setUpWarranty(stored: Record<string, unknown> = {}, providers: Provider[] = []) {
+export function setUpWarranty(stored: Record<string, unknown> = {}, providers: (Provider | EnvironmentProviders)[] = []) {
   const storage = new MemoryStorage({ user: USER_A, dealer: DEALER_ONE, token: 'T0KEN', ...stored });
   const http = {
     get: vi.fn((_url: string, _options?: unknown): Observable<unknown> => of(null)),

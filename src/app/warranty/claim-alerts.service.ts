@@ -1,18 +1,13 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { confirmAlert, messageAlert } from '../shared/confirm-alert';
+import { confirmAlert } from '../shared/confirm-alert';
 
 /** The confirmations of the claim pages, in the current language. */
 @Injectable({ providedIn: 'root' })
 export class ClaimAlertsService {
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
-
-  /** Before a failed claim is sent again from a list. */
-  confirmResend(): Promise<boolean> {
-    return this.confirm('warranty.complete-warranty', 'buttons.send');
-  }
 
   /** Before the claim page sends its claim. */
   confirmSend(): Promise<boolean> {
@@ -25,11 +20,6 @@ export class ClaimAlertsService {
 
   confirmDeleteClaimItem(): Promise<boolean> {
     return this.confirm('warranty.delete-claim-item', 'orders.delete');
-  }
-
-  /** The claim was deleted (or sent) meanwhile, for example on another page. */
-  claimNotFound(): Promise<void> {
-    return messageAlert(this.alertCtrl, this.text('warranty.claim-not-found'));
   }
 
   private confirm(header: string, okText: string): Promise<boolean> {

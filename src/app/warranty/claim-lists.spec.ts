@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { WarrantyStatus } from '../core/models';
-import { claim } from '../testing/warranty-fixture';
-import { claimsWithStatus, productLines } from './claim-lists';
+import { claim, claimItem, media } from '../testing/warranty-fixture';
+import { claimsWithStatus, failedUploads, productLines } from './claim-lists';
 import { newestFirst, statusText } from './warranty-previous-claimed-items/claimed-items';
 
 describe('claim lists', () => {
+  it('names the files whose last upload failed by part and tile number, and why', () => {
+    const failed = claim('w', {
+      ClaimItems: [
+        claimItem('a', [media('1.jpg', 'image', { Uploaded: true }), media('2.mp4', 'video', { UploadFailure: 'too-large' })]),
+        claimItem('b', [media('3.jpg', 'image', { UploadFailure: 'failed' })]),
+      ],
+    });
+    expect(failedUploads(failed)).toEqual([
+      { part: 'Part part-a', number: 2, type: 'video', failure: 'too-large' },
+      { part: 'Part part-b', number: 1, type: 'image', failure: 'failed' },
+    ]);
+  });
+
   it('lists one status oldest first, reading stored texts and dates alike, equal times in store order', () => {
     const claims = [
       claim('late', { CreatedOn: '2026-03-05T08:00:00.000Z' }),

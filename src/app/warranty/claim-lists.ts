@@ -1,4 +1,4 @@
-import { Warranty, WarrantyStatus } from './models';
+import { MediaType, UploadFailure, Warranty, WarrantyStatus } from './models';
 
 /** `CreatedOn` as a time: a stored claim may hold it as ISO text. */
 const createdTime = (claim: Pick<Warranty, 'CreatedOn'>) => new Date(claim.CreatedOn).getTime() || 0;
@@ -15,4 +15,20 @@ export function productLines(claim: Pick<Warranty, 'WarrantyProduct'>): { key: s
     { key: 'product.size', value: product?.Size ?? '' },
     { key: 'product.color', value: product?.Color ?? '' },
   ].filter((line) => line.value !== '');
+}
+
+/** A file whose last upload failed, named as the component page shows it: the part, and the tile's number from 1. */
+export interface FailedUpload {
+  part: string;
+  number: number;
+  type: MediaType;
+  failure: UploadFailure;
+}
+
+export function failedUploads(claim: Pick<Warranty, 'ClaimItems'>): FailedUpload[] {
+  return (claim.ClaimItems ?? []).flatMap((item) =>
+    item.Media.flatMap((media, index) =>
+      media.UploadFailure ? [{ part: item.BOMItem.Item.Text, number: index + 1, type: media.Type, failure: media.UploadFailure }] : [],
+    ),
+  );
 }

@@ -19,7 +19,12 @@ export interface MediaItem {
   /** The upload's answer. */
   RelativePathOnServer?: string;
   Uploaded?: boolean;
+  /** Why the last upload of the file failed; gone once it goes up. Never posted: a claim goes out only when every file did. */
+  UploadFailure?: UploadFailure;
 }
+
+/** "too-large": the back-end refused the file for its size (HTTP 413); "failed": any other failure. */
+export type UploadFailure = 'too-large' | 'failed';
 
 /** The bike of a frame number; an empty `PartnumberCode` means that no bike has it. */
 export interface WarrantyProduct {
@@ -76,6 +81,11 @@ export interface ClaimComponentState {
   warranty: Warranty;
   /** With "add": the tapped node of the parts list. */
   itemBOMItem?: FlatBomItem;
+  /**
+   * With "add": the `Id` the new component gets. The state comes back with the history's entry, so a page opened
+   * again by Back finds the component it saved instead of adding it a second time.
+   */
+  claimItemId?: string;
   /** With "edit": the stored component. */
   claimItem?: ClaimItem;
 }
@@ -140,7 +150,5 @@ export interface ClaimSendProgress {
 }
 
 export interface ClaimSendOptions {
-  /** Upload every media item again (the claim page), or only those not yet uploaded (the warranty list). */
-  reuploadAll?: boolean;
   onProgress?: (progress: ClaimSendProgress) => void;
 }

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { SharedModule } from '../shared/shared.module';
 import { afterATurn } from '../shared/sliced-work';
-import { ClaimSendingModule } from './claim-send/claim-sending.module';
+import { stayWhileSending } from './claim-send/claim-sending.service';
 import { WarrantyPage } from './warranty.page';
 
 const claimComponent = () => import('./claim-component/claim-component.module').then(afterATurn).then((m) => m.ClaimComponentPageModule);
@@ -13,7 +13,11 @@ const routes: Routes = [
   { path: '', component: WarrantyPage },
   { path: 'new', loadChildren: () => import('./new-claim/new-claim.module').then(afterATurn).then((m) => m.NewClaimPageModule) },
   { path: 'drafts', loadChildren: () => import('./claims/claims.module').then(afterATurn).then((m) => m.ClaimsPageModule) },
-  { path: 'drafts/:warrantyId', loadChildren: () => import('./claim/claim.module').then(afterATurn).then((m) => m.ClaimPageModule) },
+  {
+    path: 'drafts/:warrantyId',
+    canDeactivate: [stayWhileSending],
+    loadChildren: () => import('./claim/claim.module').then(afterATurn).then((m) => m.ClaimPageModule),
+  },
   {
     path: 'drafts/:warrantyId/search-component',
     loadChildren: () =>
@@ -30,6 +34,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [WarrantyPage],
-  imports: [SharedModule, ClaimSendingModule, IonFab, RouterModule.forChild(routes)],
+  imports: [SharedModule, IonFab, RouterModule.forChild(routes)],
 })
 export class WarrantyPageModule {}

@@ -1,25 +1,20 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { WarrantyStatus } from '../core/models';
 import { DEALER_TWO, USER_B } from '../testing/ordering-fixture';
-import { claim, claimItem, claimsMap, media, setUpWarranty } from '../testing/warranty-fixture';
+import { claim, claimsMap, setUpWarranty } from '../testing/warranty-fixture';
 import { ClaimAlertsService } from './claim-alerts.service';
-import { UPLOAD_CLAIM_MEDIA_URL, WARRANTY_URL } from './warranty.service';
 import { WarrantyPage } from './warranty.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, unknown>) {
-  const modal = { present: async () => undefined, dismiss: async () => undefined };
-  const alerts = { confirmResend: vi.fn(async () => true), confirmDeleteClaim: vi.fn(async () => true), claimNotFound: vi.fn(async () => undefined) };
+  const alerts = { confirmDeleteClaim: vi.fn(async () => true) };
   const setup = setUpWarranty(stored, [
     provideTranslateService(),
-    { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
     { provide: NavController, useValue: { navigateForward: vi.fn() } },
     { provide: ClaimAlertsService, useValue: alerts },
     { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -51,34 +46,14 @@ describe('WarrantyPage', () => {
     expect(page.loading).toBe(false);
   });
 
-  it('resends a failed claim with only the photos it still lacks, shows the outcome, and a failed resend goes again at once', async () => {
-    const photos = [media('up.jpg', 'image', { Uploaded: true, RelativePathOnServer: 'claims/up' }), media('down.jpg')];
-    const { page, enter, device, http, alerts } = setUp({
-      warranties: claimsMap(claim('failed', { Status: WarrantyStatus.ERROR, ClaimItems: [claimItem('i', photos)] })),
-    });
-    device.put('data', 'media/down.jpg');
-    http.post.mockImplementation(((url: string) => (url === UPLOAD_CLAIM_MEDIA_URL ? of('claims/down') : of({ Result: false }))) as never);
+  it("opens a draft and a failed claim alike on the claim page's address", async () => {
+    const { page, enter } = setUp({ warranties: claimsMap(claim('draft'), claim('failed', { Status: WarrantyStatus.ERROR })) });
     await enter();
-
-    await page.onFailedClaimClick(page.failedClaims[0]);
-    expect(http.post.mock.calls.map(([url]) => url)).toEqual([UPLOAD_CLAIM_MEDIA_URL, WARRANTY_URL]);
-    expect(page).toMatchObject({ showList: false, isWarrantySentSuccesfully: false });
-
-    http.post.mockClear().mockReturnValue(of({ Result: true }));
-    await page.resend();
-    expect(alerts.confirmResend).toHaveBeenCalledTimes(1);
-    expect(http.post.mock.calls.map(([url]) => url)).toEqual([WARRANTY_URL]);
-    expect(page.isWarrantySentSuccesfully).toBe(true);
-
-    page.closeResult();
-    for (let i = 0; i < 4; i++) await settle();
-    expect(page).toMatchObject({ showList: true, activeClaim: null, failedClaims: [] });
-  });
-
-  it("opens a draft on its claim page's address", async () => {
-    const { page, enter } = setUp({ warranties: claimsMap(claim('draft')) });
-    await enter();
-    page.openDraft(page.drafts[0]);
-    expect(vi.mocked(TestBed.inject(NavController).navigateForward).mock.calls).toEqual([[['/tabs/menu/warranty', 'drafts', 'draft']]]);
+    page.openClaim(page.drafts[0]);
+    page.openClaim(page.failedClaims[0]);
+    expect(vi.mocked(TestBed.inject(NavController).navigateForward).mock.calls).toEqual([
+      [['/tabs/menu/warranty', 'drafts', 'draft']],
+      [['/tabs/menu/warranty', 'drafts', 'failed']],
+    ]);
   });
 });

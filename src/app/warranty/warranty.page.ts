@@ -6,11 +6,10 @@ import { add, trash } from 'ionicons/icons';
 import { PageBase } from '../shared/page-base';
 import { LoadOutcome, loadOnDemand } from '../shared/page-load';
 import { ClaimAlertsService, OneAtATime } from './claim-alerts.service';
-import { ClaimSendingService } from './claim-send/claim-sending.service';
-import { claimsWithStatus, productLines } from './claim-lists';
+import { claimsWithStatus, failedUploads, productLines } from './claim-lists';
 import { Warranty, WarrantyStatus } from './models';
 import { claimPath } from './warranty-paths';
-import { ClaimNotFoundError, WarrantyService } from './warranty.service';
+import { WarrantyService } from './warranty.service';
 
 /** The entry of the warranty section: the user's drafts and failed claims for the chosen retailer. */
 @Component({
@@ -21,7 +20,6 @@ import { ClaimNotFoundError, WarrantyService } from './warranty.service';
 })
 export class WarrantyPage extends PageBase {
   private readonly warrantySvc = inject(WarrantyService);
-  private readonly sendingSvc = inject(ClaimSendingService);
   private readonly alerts = inject(ClaimAlertsService);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -31,12 +29,8 @@ export class WarrantyPage extends PageBase {
   failedClaims: Warranty[] = [];
   loading = true;
   hasError = false;
-  /** The list view; cleared while the result of a resend shows. */
-  showList = true;
-  isWarrantySentSuccesfully = false;
-  /** The failed claim being sent. */
-  activeClaim: Warranty | null = null;
   readonly productLines = productLines;
+  readonly failedUploads = failedUploads;
 
   /** The claims are the user's own, on the device: no wait before they show. */
   private readonly load = loadOnDemand(() => this.warrantySvc.findWarranties(), this.destroyed$, (outcome) => this.show(outcome), 'at-once');
@@ -57,27 +51,9 @@ export class WarrantyPage extends PageBase {
     this.load();
   }
 
-  openDraft(claim: Warranty): void {
+  /** A draft, and a failed claim too: its page shows what failed, takes changes and sends it again. */
+  openClaim(claim: Warranty): void {
     void this.navCtrl.navigateForward(claimPath(claim.Id));
-  }
-
-  async onFailedClaimClick(claim: Warranty): Promise<void> {
-    await this.oneAtATime.run(async () => {
-      if (await this.alerts.confirmResend()) await this.send(claim);
-    });
-  }
-
-  /** The result view's resend: at once, without asking again. */
-  async resend(): Promise<void> {
-    const claim = this.activeClaim;
-    if (claim) await this.oneAtATime.run(() => this.send(claim));
-  }
-
-  closeResult(): void {
-    this.activeClaim = null;
-    this.isWarrantySentSuccesfully = false;
-    this.showList = true;
-    this.load();
   }
 
   async deleteClaim(claim: Warranty, sliding?: IonItemSliding): Promise<void> {
@@ -87,22 +63,6 @@ export class WarrantyPage extends PageBase {
       await this.warrantySvc.deleteWarranty(claim.Id);
       this.load();
     });
-  }
-
-  /** Uploads what the claim's media still lack, then posts it; the outcome shows in the result view. */
-  private async send(claim: Warranty): Promise<void> {
-    this.activeClaim = claim;
-    try {
-      const outcome = await this.sendingSvc.send(claim, false);
-      this.activeClaim = outcome;
-      this.isWarrantySentSuccesfully = outcome.Status === WarrantyStatus.SENT;
-      this.showList = false;
-    } catch (error) {
-      if (!(error instanceof ClaimNotFoundError)) throw error;
-      this.activeClaim = null;
-      this.load();
-      await this.alerts.claimNotFound();
-    }
   }
 
   private show(outcome: LoadOutcome<Warranty[]>): void {

@@ -1,9 +1,24 @@
-import { HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
-import { EMPTY, NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import {
+  HTTP_INTERCEPTORS,
+  HttpContext,
+  HttpErrorResponse,
+  HttpEventType,
+  HttpHeaders,
+  HttpParams,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, NEVER, Observable, Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth.service';
 import { KEEP_ON_NAVIGATION } from '../core/http/api-request';
-import { ClaimFilter, Dealer, WarrantyStatus } from '../core/models';
+import { ErrorInterceptor } from '../core/http/error.interceptor';
+import { ApiError, ClaimFilter, Dealer, WarrantyStatus } from '../core/models';
 import { DEALER_ONE, DEALER_TWO, USER_A, USER_B } from '../testing/ordering-fixture';
+import { record, settle } from '../testing/recorder';
 import { claim, claimItem, claimsMap, media, setUpWarranty } from '../testing/warranty-fixture';
 import { ClaimSendProgress, Warranty, WarrantyRequest } from './models';
 import {
@@ -15,8 +30,6 @@ import {
   WARRANTY_URL,
 } from './warranty.service';
 
-/** Lets the store's ticks and queued turns run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const readText = (blob: Blob) =>
   new Promise<string>((resolve) => {
@@ -218,8 +231,9 @@ describe('WarrantyService', () => {
       expect(stored).not.toHaveProperty('SentOn');
     });
 
-    it('posts the request from the given claim and the user record', async () => {
-      const setup = setUpWarranty({ warranties: claimsMap(claim('w1')) });
+    it('posts the stored claim with the given references and the user record', async () => {
+      const stored = [claimItem('i'), claimItem('saved-meanwhile')];
+      const setup = setUpWarranty({ warranties: claimsMap(claim('w1', { ClaimItems: stored })) });
       const given = { ...claim('w1'), CustomerReference: 'REF', CustomerRequisition: 'REQ', ClaimItems: [claimItem('i')] };
       await setup.warrantySvc.createWarrantyAndSendToApi(given);
 
@@ -238,7 +252,7 @@ describe('WarrantyService', () => {
         DealerCode: DEALER_ONE.Code,
         PartnumberCode: 'BIKE-1',
         ProductSerialNumber: 'FR123',
-        ClaimItems: given.ClaimItems,
+        ClaimItems: stored,
       });
       expect(new Date(body.SentOn).getTime()).toBeCloseTo(Date.now(), -4);
       const options = setup.http.post.mock.calls[0][2] as { context: HttpContext };
@@ -273,7 +287,7 @@ describe('WarrantyService', () => {
       });
 
       const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
-      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(given, { reuploadAll: true, onProgress: (p) => progress.push(p) });
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(given, { onProgress: (p) => progress.push(p) });
 
       expect(outcome.Status).toBe(WarrantyStatus.SENT);
       const forms = uploadForms(setup);
@@ -299,10 +313,7 @@ describe('WarrantyService', () => {
       const progress: number[] = [];
       const onProgress = (p: ClaimSendProgress) => p.phase === 'uploading' && progress.push(p.uploaded / p.total);
 
-      const failed = await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, {
-        reuploadAll: true,
-        onProgress,
-      });
+      const failed = await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, { onProgress });
 
       expect(failed.Status).toBe(WarrantyStatus.ERROR);
       expect(claimPosts(setup)).toEqual([]);
@@ -313,26 +324,11 @@ describe('WarrantyService', () => {
       backEnd(setup);
       setup.http.post.mockClear();
       progress.length = 0;
-      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(stored, { reuploadAll: true, onProgress });
+      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(stored, { onProgress });
       expect(resent.Status).toBe(WarrantyStatus.SENT);
       expect(uploadForms(setup)).toHaveLength(3);
       expect(claimPosts(setup)).toHaveLength(1);
       expect(progress).toEqual([0, 1 / 3, 2 / 3, 1]);
-    });
-
-    it('a resend from the list uploads only what is not uploaded yet, then posts', async () => {
-      const setup = threePhotoSetup();
-      backEnd(setup, [3]);
-      await setup.warrantySvc.createWarrantyAndSendToApi((await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!, { reuploadAll: true });
-      backEnd(setup);
-      setup.http.post.mockClear();
-
-      const [listed] = await firstValueFrom(setup.warrantySvc.findWarranties());
-      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(listed);
-
-      expect(resent.Status).toBe(WarrantyStatus.SENT);
-      expect(uploadForms(setup).map((form) => form.get('claimItemId'))).toEqual(['i2']);
-      expect(claimPosts(setup)[0].ClaimItems.flatMap((item) => item.Media).every((one) => one.Uploaded && one.RelativePathOnServer)).toBe(true);
     });
 
     it('counts an upload whose file is missing, or that is answered without a path, as failed', async () => {
@@ -354,7 +350,7 @@ describe('WarrantyService', () => {
       ['a claim stored as sent while the page still shows it open', WarrantyStatus.SENT],
     ])('refuses %s without a POST', async (_, status) => {
       const setup = setUpWarranty({ warranties: claimsMap(claim('w1', { Status: status, ClaimItems: [claimItem('i', [media('a.jpg')])] })) });
-      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1', { Status: WarrantyStatus.OPEN }), { reuploadAll: true });
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1', { Status: WarrantyStatus.OPEN }));
       expect(outcome.Status).toBe(WarrantyStatus.SENT);
       expect(setup.http.post).not.toHaveBeenCalled();
     });
@@ -384,12 +380,103 @@ describe('WarrantyService', () => {
       expect(await setup.storedClaims()).toEqual({});
     });
 
+    it('sends the claim as stored, not an older copy: components and media changed since the copy was read stay so', async () => {
+      const setup = threePhotoSetup();
+      backEnd(setup, [], () => of({ Result: false }));
+      const older = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
+      // Meanwhile, in another tab: a photo of the first component removed, a third component added.
+      const current = structuredClone(older);
+      current.ClaimItems[0].Media = [current.ClaimItems[0].Media[0]];
+      current.ClaimItems.push(claimItem('i3'));
+      setup.device.files.delete('file:///data/media/b.png');
+      await setup.storage.set('warranties', claimsMap(current));
+
+      const outcome = await setup.warrantySvc.createWarrantyAndSendToApi({ ...older, CustomerReference: 'REF' });
+
+      expect(uploadForms(setup)).toHaveLength(2);
+      const stored = (await setup.storedClaims())['w1'];
+      expect(outcome).toEqual(stored);
+      expect(stored).toMatchObject({ Status: WarrantyStatus.ERROR, CustomerReference: 'REF' });
+      expect(stored.ClaimItems.map((item) => [item.Id, item.Media.map((one) => [one.Path.split('/').pop(), one.Uploaded ?? false])])).toEqual([
+        ['i1', [['a.jpg', true]]],
+        ['i2', [['c.heic', true]]],
+        ['i3', []],
+      ]);
+    });
+
+    it('writes each result into the claim as stored at that moment, and brings no deleted claim back', async () => {
+      const setup = threePhotoSetup();
+      const uploads: Subject<unknown>[] = [];
+      setup.http.post.mockImplementation(((url: string) => {
+        if (url !== UPLOAD_CLAIM_MEDIA_URL) return of({ Result: false });
+        uploads.push(new Subject<unknown>());
+        return uploads.at(-1)!;
+      }) as never);
+      const answer = async (path: string) => {
+        while (uploads.length === 0 || uploads.at(-1)!.observed === false) await settle();
+        const upload = uploads.at(-1)!;
+        upload.next(path);
+        upload.complete();
+        await settle();
+      };
+      const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
+      const send = setup.warrantySvc.createWarrantyAndSendToApi(given);
+      await answer('claims/a');
+      // A tab without the browser's locks changes the claim while its send runs: the first photo goes, a component comes.
+      const changed = (await setup.storedClaims())['w1'];
+      changed.ClaimItems[0].Media.shift();
+      changed.ClaimItems.push(claimItem('i3'));
+      await setup.storage.set('warranties', claimsMap(changed));
+      await answer('claims/b');
+      await answer('claims/c');
+      await send;
+
+      const stored = (await setup.storedClaims())['w1'];
+      expect(stored.Status).toBe(WarrantyStatus.ERROR);
+      expect(stored.ClaimItems.map((item) => [item.Id, item.Media.map((one) => one.RelativePathOnServer)])).toEqual([
+        ['i1', ['claims/b']],
+        ['i2', ['claims/c']],
+        ['i3', []],
+      ]);
+
+      const second = setup.warrantySvc.createWarrantyAndSendToApi(stored);
+      while (uploads.length < 4) await settle();
+      await setup.storage.set('warranties', {});
+      await answer('claims/b2');
+      await answer('claims/c2');
+      expect((await second).Status).toBe(WarrantyStatus.ERROR);
+      expect(await setup.storedClaims()).toEqual({});
+    });
+
+    it('keeps why each upload failed, a file refused as too large told apart, until the file goes up', async () => {
+      const setup = threePhotoSetup();
+      let uploads = 0;
+      const refusal = (status: number) => throwError(() => ({ Error: new HttpErrorResponse({ status }), FriendlyMessage: String(status) }));
+      setup.http.post.mockImplementation(((url: string) => {
+        if (url !== UPLOAD_CLAIM_MEDIA_URL) return of({ Result: true });
+        uploads += 1;
+        return uploads === 1 ? refusal(413) : uploads === 3 ? refusal(400) : of(`claims/${uploads}`);
+      }) as never);
+      const failures = async () => (await setup.storedClaims())['w1'].ClaimItems.flatMap((item) => item.Media.map((one) => one.UploadFailure));
+
+      const failed = await setup.warrantySvc.createWarrantyAndSendToApi(claim('w1'));
+      expect(failed.Status).toBe(WarrantyStatus.ERROR);
+      expect(await failures()).toEqual(['too-large', undefined, 'failed']);
+
+      const resent = await setup.warrantySvc.createWarrantyAndSendToApi(failed);
+      expect(resent.Status).toBe(WarrantyStatus.SENT);
+      expect(uploads).toBe(6);
+      expect(await failures()).toEqual([undefined, undefined, undefined]);
+      const posted = claimPosts(setup)[0].ClaimItems.flatMap((item) => item.Media);
+      expect(posted.every((one) => one.Uploaded && !('UploadFailure' in one))).toBe(true);
+    });
+
     it('lets changes asked for during a send wait for its outcome, and keeps them all', async () => {
       const setup = threePhotoSetup();
       const answer = new Subject<unknown>();
       backEnd(setup, [], () => answer);
       const given = (await firstValueFrom(setup.warrantySvc.findWarranty('w1')))!;
-      const send = setup.warrantySvc.createWarrantyAndSendToApi(given, { reuploadAll: true });
+      const send = setup.warrantySvc.createWarrantyAndSendToApi(given);
       const created = setup.warrantySvc.createNewWarranty(claim('x').WarrantyProduct);
       const saved = setup.warrantySvc.saveCustomerReferences({ ...given, CustomerReference: 'late' });
       await settle();
@@ -444,6 +531,35 @@ describe('WarrantyService', () => {
       setup.device.put('data', 'media/p.jpg');
       setup.http.post.mockImplementation(reply as never);
       await expect(setup.warrantySvc.uploadClaimItemPhoto(media('p.jpg'), 'w1', 'i1')).rejects.toBeDefined();
+    });
+  });
+
+  describe('uploading over a slow line', () => {
+    it("goes on past the pipeline's time-out while its bytes move, and fails once they stop for that long", async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const setup = setUpWarranty({}, [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+        { provide: AuthService, useValue: { logout: vi.fn() } },
+      ]);
+      setup.device.put('data', 'media/long.mp4', 'bytes', 'video/mp4');
+      const upload = record(defer(() => setup.warrantySvc.uploadClaimItemPhoto(media('long.mp4', 'video'), 'w1', 'i1')));
+      for (let i = 0; i < 5; i++) await settle();
+      const sent = TestBed.inject(HttpTestingController).expectOne(UPLOAD_CLAIM_MEDIA_URL);
+      // As the browser does: the progress of the bytes is reported only to a request that asks for it.
+      const bytesMove = (loaded: number) => sent.request.reportProgress && sent.event({ type: HttpEventType.UploadProgress, loaded, total: 100 });
+
+      for (let minute = 1; minute <= 10; minute++) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        bytesMove(minute);
+      }
+      expect(upload.failed).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(environment.defaultHttpTimeoutInMs);
+      expect(upload.failed).toBe(true);
+      expect((upload.error as ApiError).FriendlyMessage).toBe('HTTP Timeout');
+      expect(sent.cancelled).toBe(true);
     });
   });
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpParams, HttpStatusCode } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, defer, firstValueFrom, map, switchMap, timeout } from 'rxjs';
@@ -6,7 +6,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { environment } from '../../environments/environment';
 import { DealersService } from '../core/dealers.service';
 import { KEEP_ON_NAVIGATION } from '../core/http/api-request';
-import { Dealer, StorageKeys, User } from '../core/models';
+import { ApiError, Dealer, StorageKeys, User } from '../core/models';
 import { StoreQueueService } from '../core/store-queue.service';
 import { UsersService } from '../core/users.service';
 import { isAcceptedResult } from '../ordering/orders.service';
@@ -18,6 +18,7 @@ import {
   ClaimSendOptions,
   MediaItem,
   PreviouslyClaimedItem,
+  UploadFailure,
   Warranty,
   WarrantyProduct,
   WarrantyRequest,
@@ -45,6 +46,28 @@ export class ClaimNotFoundError extends Error {
 
 /** Neither the upload queue nor a navigation may cut a write off: the back-end may already hold it. */
 const keepOnNavigation = () => new HttpContext().set(KEEP_ON_NAVIGATION, true);
+
+/** What one upload of a send came to: the server's path of the file, or why it failed. */
+type UploadResult = { path: string } | { failure: UploadFailure };
+
+/** A file the back-end refuses for its size is told apart from every other failure. */
+function uploadFailureOf(error: unknown): UploadFailure {
+  const cause = (error as Partial<ApiError> | null)?.Error;
+  return cause instanceof HttpErrorResponse && cause.status === HttpStatusCode.PayloadTooLarge ? 'too-large' : 'failed';
+}
+
+function withUploadResult(media: MediaItem, result: UploadResult): MediaItem {
+  const { UploadFailure: _earlier, ...rest } = media;
+  return 'path' in result ? { ...rest, RelativePathOnServer: result.path, Uploaded: true } : { ...rest, Uploaded: false, UploadFailure: result.failure };
+}
+
+/** The claim with the result on the item's media item of that path, where both are still there. */
+function withMediaResult(claim: Warranty, claimItemId: string, path: string, result: UploadResult): Warranty {
+  const ClaimItems = claim.ClaimItems.map((item) =>
+    item.Id !== claimItemId ? item : { ...item, Media: item.Media.map((media) => (media.Path === path ? withUploadResult(media, result) : media)) },
+  );
+  return { ...claim, ClaimItems };
+}
 
 /** A request that ends without an answer is a failure, never a wait without end. */
 const NO_ANSWER = Symbol('no answer');
@@ -180,15 +203,16 @@ export class WarrantyService {
   /**
    * Sends a draft or failed claim: uploads its media one by one, each result written at once, then
    * posts the claim, and stores and returns the claim with "sent" or "error". The claim is posted only
-   * when every upload of this send has succeeded, so that none leaves with a photo missing. The send
-   * holds the queue's turn from reading the claim to writing the outcome. A "sent" claim is not sent
+   * when every upload of this send has succeeded, so that none leaves with a photo missing; a failed
+   * upload leaves its reason on its media item. The send holds the queue's turn from reading the claim
+   * to writing the outcome. A "sent" claim is not sent
    * again; a second send of a claim being sent shares the first one's outcome. Fails only with
    * `ClaimNotFoundError`, when the claim is no longer stored.
    */
   createWarrantyAndSendToApi(warranty: Warranty, options: ClaimSendOptions = {}): Promise<Warranty> {
     const running = this.sending.get(warranty.Id);
     if (running) return running;
-    const send = this.change(() => this.send(structuredClone(warranty), options));
+    const send = this.change(() => this.send(warranty, options));
     this.sending.set(warranty.Id, send);
     const done = () => this.sending.delete(warranty.Id);
     send.then(done, done);
@@ -205,7 +229,11 @@ export class WarrantyService {
     return this.uploadClaimMedia(await this.mediaSvc.readMediaFile(mediaItem), warrantyId, claimItemId);
   }
 
-  /** Sends the three-part form; an answer without a path counts as a failed upload. */
+  /**
+   * Sends the three-part form; an answer without a path counts as a failed upload. The request reports the
+   * progress of its bytes, and every report restarts the pipeline's time-out: a long video over a slow line
+   * is cut off only when its bytes stop moving, not after the time-out counted from its start.
+   */
   async uploadClaimMedia(file: ClaimMediaFile, warrantyId: string, claimItemId: string): Promise<string> {
     const token: string | null = await this.storage.get(StorageKeys.token);
     const form = new FormData();
@@ -213,7 +241,7 @@ export class WarrantyService {
     form.append('warrantyId', warrantyId);
     form.append('claimItemId', claimItemId);
     const headers = new HttpHeaders({ Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` });
-    const answer = await firstValueFrom(this.http.post<unknown>(UPLOAD_CLAIM_MEDIA_URL, form, { headers, context: keepOnNavigation() }), {
+    const answer = await firstValueFrom(this.http.post<unknown>(UPLOAD_CLAIM_MEDIA_URL, form, { headers, context: keepOnNavigation(), reportProgress: true }), {
       defaultValue: NO_ANSWER,
     });
     if (answer === NO_ANSWER) throw new Error('The upload ended without an answer');
@@ -221,36 +249,46 @@ export class WarrantyService {
     return answer;
   }
 
-  /** One send, inside the queue's turn. */
-  private async send(claim: Warranty, { reuploadAll = false, onProgress }: ClaimSendOptions): Promise<Warranty> {
-    const stored = await this.findOwnClaim(claim.Id);
-    if (!stored) throw new ClaimNotFoundError(claim.Id);
+  /**
+   * One send, inside the queue's turn. It sends the claim as stored, not the caller's copy, which may be older
+   * than work saved meanwhile in another tab or page; only the references typed on the page come from the copy.
+   * Each result is written into the stored claim as it is at that moment, so that no component or media item
+   * that changed meanwhile is removed or brought back.
+   */
+  private async send(given: Warranty, { onProgress }: ClaimSendOptions): Promise<Warranty> {
+    const stored = await this.findOwnClaim(given.Id);
+    if (!stored) throw new ClaimNotFoundError(given.Id);
     if (!isUnsentClaim(stored)) return stored;
-    const base: Warranty = { ...claim, Status: stored.Status };
-    const uploaded = await this.uploadPass(base, reuploadAll, onProgress);
+    const references = { CustomerReference: given.CustomerReference, CustomerRequisition: given.CustomerRequisition };
+    const claim: Warranty = { ...stored, ...references };
+    const uploaded = await this.uploadPass(claim, onProgress);
     onProgress?.({ phase: 'posting', uploaded: uploaded.done, total: uploaded.total });
-    const accepted = uploaded.allDone && (await this.post(base));
-    const outcome: Warranty = { ...base, Status: accepted ? WarrantyStatus.SENT : WarrantyStatus.ERROR };
-    await this.writeClaim(outcome);
-    return outcome;
+    const accepted = uploaded.allDone && (await this.post(claim));
+    const outcome = { ...references, Status: accepted ? WarrantyStatus.SENT : WarrantyStatus.ERROR };
+    return (await this.updateClaim(claim.Id, (current) => ({ ...current, ...outcome }))) ?? { ...claim, ...outcome };
   }
 
-  /** Uploads the media of the send in claim order, writing the claim after each success; a failure is logged and skipped. */
-  private async uploadPass(claim: Warranty, reuploadAll: boolean, onProgress: ClaimSendOptions['onProgress']) {
-    const pending = claim.ClaimItems.flatMap((item) =>
-      item.Media.filter((media) => reuploadAll || !media.Uploaded).map((media) => ({ item, media })),
-    );
+  /**
+   * Uploads every media item of the claim in claim order, also those an earlier send uploaded, writing each result
+   * at once: the server's path, or why the upload failed. A failure is logged and the pass goes on.
+   */
+  private async uploadPass(claim: Warranty, onProgress: ClaimSendOptions['onProgress']) {
+    const pending = claim.ClaimItems.flatMap((item) => item.Media.map((media, index) => ({ item, media, index })));
     let done = 0;
     if (pending.length > 0) onProgress?.({ phase: 'uploading', uploaded: 0, total: pending.length });
-    for (const { item, media } of pending) {
-      try {
-        media.RelativePathOnServer = await this.uploadClaimItemPhoto(media, claim.Id, item.Id);
-        media.Uploaded = true;
-        await this.writeClaim(claim);
+    for (const { item, media, index } of pending) {
+      const result = await this.uploadClaimItemPhoto(media, claim.Id, item.Id).then(
+        (path): UploadResult => ({ path }),
+        (error: unknown): UploadResult => {
+          console.error('Claim media not uploaded', JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})));
+          return { failure: uploadFailureOf(error) };
+        },
+      );
+      item.Media[index] = withUploadResult(media, result);
+      await this.updateClaim(claim.Id, (current) => withMediaResult(current, item.Id, media.Path, result));
+      if ('path' in result) {
         done += 1;
         onProgress?.({ phase: 'uploading', uploaded: done, total: pending.length });
-      } catch (error) {
-        console.error('Claim media not uploaded', JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})));
       }
     }
     return { done, total: pending.length, allDone: done === pending.length };
@@ -293,6 +331,15 @@ export class WarrantyService {
     const [user, claims] = await Promise.all([this.usersSvc.getUser(), this.readClaims()]);
     const claim = Object.hasOwn(claims, id) ? claims[id] : undefined;
     return user && claim && claim.UserId === user.Id ? claim : null;
+  }
+
+  /** Reads the map again and changes the claim as stored now; a claim no longer stored is not brought back. */
+  private async updateClaim(id: string, edit: (claim: Warranty) => Warranty): Promise<Warranty | null> {
+    const claims = await this.readClaims();
+    if (!Object.hasOwn(claims, id)) return null;
+    claims[id] = edit(claims[id]);
+    await this.storage.set(StorageKeys.warranties, claims);
+    return claims[id];
   }
 
   /** Reads the map again and sets the claim's entry. */

@@ -48,6 +48,8 @@ const EN = {
   'service-part.add-failed': 'The part could not be added to the order. Please try again.',
   'warranty.add-media': 'Add a photo or video',
   'warranty.claim-not-found': 'This claim is no longer on this device.',
+  'warranty.file-too-large': '{{ part }}, {{ file }}: too large to upload',
+  'warranty.files-not-uploaded': 'Files not uploaded: {{ count }}',
   'warranty.filter-active': 'Filter on',
   'warranty.media-not-supported': 'Only photos and videos can be added, and this file is neither.',
   'warranty.media-photo': 'Photo {{ number }}',

@@ -44,6 +44,8 @@ const ES: AppTexts = {
   'service-part.add-failed': 'No se ha podido añadir la pieza al pedido. Inténtalo de nuevo.',
   'warranty.add-media': 'Añadir una foto o un vídeo',
   'warranty.claim-not-found': 'Esta reclamación ya no está en este dispositivo.',
+  'warranty.file-too-large': '{{ part }}, {{ file }}: demasiado grande para subirlo',
+  'warranty.files-not-uploaded': 'Archivos no subidos: {{ count }}',
   'warranty.filter-active': 'Filtro activo',
   'warranty.media-not-supported': 'Solo se pueden añadir fotos y vídeos, y este archivo no es ninguno de los dos.',
   'warranty.media-photo': 'Foto {{ number }}',

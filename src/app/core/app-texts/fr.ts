@@ -44,6 +44,8 @@ const FR: AppTexts = {
   'service-part.add-failed': 'La pièce n’a pas pu être ajoutée à la commande. Veuillez réessayer.',
   'warranty.add-media': 'Ajouter une photo ou une vidéo',
   'warranty.claim-not-found': 'Cette réclamation n’est plus sur cet appareil.',
+  'warranty.file-too-large': "{{ part }}, {{ file }} : trop volumineux pour l'envoi",
+  'warranty.files-not-uploaded': 'Fichiers non envoyés : {{ count }}',
   'warranty.filter-active': 'Filtre actif',
   'warranty.media-not-supported': "Seules des photos et des vidéos peuvent être ajoutées, et ce fichier n'est ni l'une ni l'autre.",
   'warranty.media-photo': 'Photo {{ number }}',

@@ -43,6 +43,8 @@ const NL: AppTexts = {
   'service-part.add-failed': 'Het onderdeel kon niet aan de bestelling worden toegevoegd. Probeer het opnieuw.',
   'warranty.add-media': 'Foto of video toevoegen',
   'warranty.claim-not-found': 'Deze claim staat niet meer op dit apparaat.',
+  'warranty.file-too-large': '{{ part }}, {{ file }}: te groot om te uploaden',
+  'warranty.files-not-uploaded': 'Niet geüploade bestanden: {{ count }}',
   'warranty.filter-active': 'Filter aan',
   'warranty.media-not-supported': "Alleen foto's en video's kunnen worden toegevoegd, en dit bestand is geen van beide.",
   'warranty.media-photo': 'Foto {{ number }}',

@@ -44,6 +44,8 @@ const PL: AppTexts = {
   'service-part.add-failed': 'Nie udało się dodać części do zamówienia. Spróbuj ponownie.',
   'warranty.add-media': 'Dodaj zdjęcie lub film',
   'warranty.claim-not-found': 'Tego zgłoszenia nie ma już na tym urządzeniu.',
+  'warranty.file-too-large': '{{ part }}, {{ file }}: za duży do przesłania',
+  'warranty.files-not-uploaded': 'Nieprzesłane pliki: {{ count }}',
   'warranty.filter-active': 'Filtr włączony',
   'warranty.media-not-supported': 'Można dodać tylko zdjęcia i filmy, a ten plik nie jest ani jednym, ani drugim.',
   'warranty.media-photo': 'Zdjęcie {{ number }}',

@@ -24,6 +24,7 @@ export class ErrorInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
+      // Counted from the last event: a request that reports the progress of its bytes (an upload) runs as long as they move.
       timeout(environment.defaultHttpTimeoutInMs),
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 401) {

@@ -121,7 +121,7 @@ describe('ServicePartBomItemsComponentPage', () => {
     page.onBOMItemClick(claimed);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(
       ['/tabs/menu/warranty', 'drafts', 'claim-1', 'search-component', 'B', 'add-component'],
-      { state: { type: 'add', itemBOMItem: claimed, warranty } },
+      { state: { type: 'add', itemBOMItem: claimed, warranty, claimItemId: expect.stringMatching(/^[0-9a-f-]{36}$/) } },
     );
   });
 

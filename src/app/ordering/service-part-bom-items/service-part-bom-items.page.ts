@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, documentOutline, optionsOutline } from 'ionicons/icons';
 import { Observable, defaultIfEmpty, from, map, of, switchMap, takeUntil } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { ClaimComponentState, Warranty } from '../../warranty/models';
@@ -131,7 +132,7 @@ export class ServicePartBomItemsComponentPage extends PageBase {
   onBOMItemClick(row: FlatBomItem): void {
     if (this.isWarrantyMode) {
       if (!this.warranty) return;
-      const state: ClaimComponentState = { type: 'add', itemBOMItem: row, warranty: this.warranty };
+      const state: ClaimComponentState = { type: 'add', itemBOMItem: row, warranty: this.warranty, claimItemId: uuidv4() };
       void this.navCtrl.navigateForward([...componentSearchPath(this.warranty.Id), row.ItemId, 'add-component'], { state });
       return;
     }

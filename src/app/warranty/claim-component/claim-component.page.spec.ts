@@ -329,6 +329,22 @@ describe('ClaimComponentPage', () => {
     expect((await storedItems())[0].ImageReviewed).toBe(true);
   });
 
+  it('a new component opened again from the history after its save shows the stored one and is stored once', async () => {
+    const saved = claimItem('new-1', [media('p1.jpg')], { BOMItem: frame(), ReturnCode: 'NOI', DescriptionOfProblem: 'Saved before' });
+    const state = { ...addState(), claimItemId: 'new-1' };
+    const { page, storedItems } = setUp({ state, stored: [claim('c1', { ClaimItems: [claimItem('old'), saved] })] });
+    await settle();
+    expect(page.claimItem).toEqual(saved);
+    expect(page.selectedReturnReasonText).toBe('Noise');
+
+    page.claimItem!.DescriptionOfProblem = 'Saved again';
+    await page.onSaveClick();
+    expect((await storedItems()).map((item) => [item.Id, item.DescriptionOfProblem])).toEqual([
+      ['old', ''],
+      ['new-1', 'Saved again'],
+    ]);
+  });
+
   it('a video that cannot be played says so', async () => {
     const { page, device, alerts } = setUp({ state: addState() });
     const video: MediaItem = { Type: 'video', Path: 'file:///cache/v.mp4', ThumbnailPath: 'file:///cache/v.jpg', StoredOnTempLocation: true };

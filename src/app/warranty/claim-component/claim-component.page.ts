@@ -160,13 +160,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.claimItem || !this.itemBOMItem) return;
-    const options = returnReasonOptions(this.itemBOMItem);
-    if (options.length > 0) this.returnReasonCodes = options;
-    if (this.claimItem.ReturnCode) this.selectedReturnReasonText = returnReasonText(this.returnReasonCodes, this.claimItem.ReturnCode);
-    this.setPhotosMandatory();
-    this.areRemarksMandatory = areRemarksMandatory(this.itemBOMItem);
-    this.loading = false;
+    this.prepareView();
   }
 
   /**
@@ -323,7 +317,8 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     if (!state?.warranty) return false;
     if (state.type === 'add' && state.itemBOMItem) {
       this.itemBOMItem = state.itemBOMItem;
-      this.claimItem = newClaimItem(state.itemBOMItem, uuidv4(), new Date());
+      this.claimItem = newClaimItem(state.itemBOMItem, state.claimItemId ?? uuidv4(), new Date());
+      if (state.claimItemId) void this.takeSavedComponent(state.warranty.Id, state.claimItemId);
     } else if (state.type === 'edit' && state.claimItem) {
       // A copy: what is not saved must not reach the claim page's record.
       this.claimItem = structuredClone(state.claimItem);
@@ -333,6 +328,29 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     }
     this.warranty = state.warranty;
     return true;
+  }
+
+  /**
+   * Back after the save opens the page again from the history's state: the component it saved shows, and a save
+   * replaces it instead of adding the part a second time.
+   */
+  private async takeSavedComponent(warrantyId: string, claimItemId: string): Promise<void> {
+    const stored = await firstValueFrom(this.warrantySvc.findWarranty(warrantyId), { defaultValue: null }).catch(() => null);
+    const saved = stored?.ClaimItems.find((item) => item.Id === claimItemId);
+    if (!saved) return;
+    this.claimItem = structuredClone(saved);
+    this.itemBOMItem = this.claimItem.BOMItem;
+    this.prepareView();
+  }
+
+  private prepareView(): void {
+    if (!this.claimItem || !this.itemBOMItem) return;
+    const options = returnReasonOptions(this.itemBOMItem);
+    if (options.length > 0) this.returnReasonCodes = options;
+    if (this.claimItem.ReturnCode) this.selectedReturnReasonText = returnReasonText(this.returnReasonCodes, this.claimItem.ReturnCode);
+    this.setPhotosMandatory();
+    this.areRemarksMandatory = areRemarksMandatory(this.itemBOMItem);
+    this.loading = false;
   }
 
   private setPhotosMandatory(): void {

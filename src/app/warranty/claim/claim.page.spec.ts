@@ -1,10 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { WarrantyStatus } from '../../core/models';
 import { USER_B } from '../../testing/ordering-fixture';
@@ -70,6 +71,23 @@ describe('ClaimPage', () => {
     expect(page).toMatchObject({ warrantyCreated: true, isWarrantySentSuccesfully: true, isClaimSendingInProgress: false });
     expect((await storedClaims())['w1'].ClaimItems[0].Media[0].RelativePathOnServer).toBe('claims/new');
     expect(closable).toEqual([false, true]);
+  });
+
+  it('opens a failed claim to be changed, and names the files that did not go up in its send', async () => {
+    const photos = [media('a.jpg'), media('b.jpg')];
+    const { page, enter, device, http } = setUp({ warranties: claimsMap(claim('w1', { Status: WarrantyStatus.ERROR, ClaimItems: [claimItem('i', photos)] })) });
+    device.put('data', 'media/a.jpg');
+    device.put('data', 'media/b.jpg');
+    let uploads = 0;
+    const tooLarge = () => throwError(() => ({ Error: new HttpErrorResponse({ status: 413 }), FriendlyMessage: 'Too large' }));
+    http.post.mockImplementation(((url: string) => (url !== UPLOAD_CLAIM_MEDIA_URL ? of({ Result: true }) : ++uploads === 2 ? tooLarge() : of('claims/a'))) as never);
+    await enter();
+    expect(page).toMatchObject({ warrantyCreated: false, loading: false });
+
+    await page.completeWarranty();
+
+    expect(page).toMatchObject({ warrantyCreated: true, isWarrantySentSuccesfully: false });
+    expect(page.failedUploads).toEqual([{ part: 'Part part-i', number: 2, type: 'image', failure: 'too-large' }]);
   });
 
   it('shows a claim stored as sent as sent, and a second send posts nothing', async () => {

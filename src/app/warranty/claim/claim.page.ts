@@ -8,7 +8,7 @@ import { Subject, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
 import { PageBase } from '../../shared/page-base';
 import { showPlaceholderPicture } from '../../shared/placeholder-picture';
 import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
-import { productLines } from '../claim-lists';
+import { FailedUpload, failedUploads, productLines } from '../claim-lists';
 import { ClaimSendingService } from '../claim-send/claim-sending.service';
 import { ClaimComponentState, ClaimItem, Warranty, WarrantyStatus, isUnsentClaim } from '../models';
 import { WARRANTY_MODE_QUERY, WARRANTY_PATH, claimPath, componentSearchPath } from '../warranty-paths';
@@ -41,6 +41,8 @@ export class ClaimPage extends PageBase {
   /** A send has ended: the result view shows. */
   warrantyCreated = false;
   isWarrantySentSuccesfully = false;
+  /** The files that did not go up in the send whose outcome shows. */
+  failedUploads: FailedUpload[] = [];
   readonly productLines = productLines;
   readonly warrantyPath = WARRANTY_PATH;
   readonly showPlaceholderPicture = showPlaceholderPicture;
@@ -101,7 +103,7 @@ export class ClaimPage extends PageBase {
       const claim = { ...this.warranty, CustomerReference: this.customerReference, CustomerRequisition: this.customerRequisition };
       this.isClaimSendingInProgress = true;
       try {
-        this.showOutcome(await this.sendingSvc.send(claim, true));
+        this.showOutcome(await this.sendingSvc.send(claim));
       } catch (error) {
         if (!(error instanceof ClaimNotFoundError)) throw error;
         this.showNotFound();
@@ -145,6 +147,7 @@ export class ClaimPage extends PageBase {
     this.warranty = claim;
     this.warrantyCreated = true;
     this.isWarrantySentSuccesfully = claim.Status === WarrantyStatus.SENT;
+    this.failedUploads = failedUploads(claim);
   }
 
   private showNotFound(): void {

@@ -7,11 +7,10 @@ import { firstValueFrom, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PageBase } from '../../shared/page-base';
 import { ClaimAlertsService, OneAtATime } from '../claim-alerts.service';
-import { ClaimSendingService } from '../claim-send/claim-sending.service';
-import { claimsWithStatus } from '../claim-lists';
+import { claimsWithStatus, failedUploads } from '../claim-lists';
 import { Warranty, WarrantyStatus } from '../models';
 import { claimPath } from '../warranty-paths';
-import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
+import { WarrantyService } from '../warranty.service';
 
 /** A second list of the open and failed claims, reached only by its address. */
 @Component({
@@ -22,7 +21,6 @@ import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
 })
 export class ClaimsPage extends PageBase {
   private readonly warrantySvc = inject(WarrantyService);
-  private readonly sendingSvc = inject(ClaimSendingService);
   private readonly alerts = inject(ClaimAlertsService);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -32,6 +30,7 @@ export class ClaimsPage extends PageBase {
   failedClaims: Warranty[] = [];
   loading = true;
   failed = false;
+  readonly failedUploads = failedUploads;
 
   constructor() {
     super();
@@ -39,19 +38,9 @@ export class ClaimsPage extends PageBase {
     void this.read(environment.delayTimeoutInMs);
   }
 
+  /** An open claim, and a failed one too, as on the warranty page. */
   openClaim(claim: Warranty): void {
     void this.navCtrl.navigateForward(claimPath(claim.Id));
-  }
-
-  async onFailedClaimClick(claim: Warranty): Promise<void> {
-    await this.oneAtATime.run(async () => {
-      if (!(await this.alerts.confirmResend())) return;
-      await this.sendingSvc.send(claim, false).catch((error: unknown) => {
-        if (!(error instanceof ClaimNotFoundError)) throw error;
-        return this.alerts.claimNotFound();
-      });
-      await this.read(0);
-    });
   }
 
   async deleteClaim(claim: Warranty, sliding?: IonItemSliding): Promise<void> {
