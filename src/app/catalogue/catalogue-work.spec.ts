@@ -16,13 +16,14 @@ const MAPS = { barcodes: 'skuBarcodeEntities', partnumbers: 'skuPartnumberEntiti
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The app's store as the worker sees it, with each write noted; a write can be held back. */
+/** The app's store as the worker sees it, with each write noted; a read or write can be held back. */
 class MapStore implements RecordStore {
   readonly data = new Map<string, unknown>();
   readonly writes: string[] = [];
   hold?: Promise<void>;
 
   async get(key: string): Promise<unknown> {
+    await this.hold;
     return structuredClone(this.data.get(key));
   }
 
@@ -139,7 +140,7 @@ describe('CatalogueWork', () => {
   });
 
   describe('the product list', () => {
-    it('is the processed, sorted list, its maps written in order before it counts as made', async () => {
+    it('is the processed, sorted list, its maps written in order only once the load lets go of its values', async () => {
       const w = worker();
       const answer = await downloaded(w, productsAnswer());
       const id = w.nextId();
@@ -148,7 +149,9 @@ describe('CatalogueWork', () => {
 
       const expected = processProducts(productsAnswer().Products!, new CdnPictures(CDN));
       expect(await w.received(id)).toEqual(JSON.parse(JSON.stringify(expected)));
-      expect(w.store.writes).toEqual([MAPS.barcodes, MAPS.partnumbers]);
+      expect(w.store.writes).toEqual([]);
+      w.tell({ op: 'release', values: [id] });
+      await vi.waitFor(() => expect(w.store.writes).toEqual([MAPS.barcodes, MAPS.partnumbers]));
       const entities = buildProductEntities(expected);
       expect(w.store.data.get(MAPS.barcodes)).toEqual({ ...entities.barcodes });
       expect(w.store.data.get(MAPS.partnumbers)).toEqual({ ...entities.partnumbers });
@@ -160,18 +163,25 @@ describe('CatalogueWork', () => {
     ])('when %s, writes no maps', async (_, body, reply) => {
       const w = worker();
       const answer = await downloaded(w, body);
-      expect(await w.ask({ op: 'products', answer, imageCdnUrl: CDN, maps: MAPS })).toMatchObject(reply);
+      const id = w.nextId();
+      expect(await w.ask({ op: 'products', answer, imageCdnUrl: CDN, maps: MAPS }, id)).toMatchObject(reply);
+      w.tell({ op: 'release', values: [id] });
+      await new Promise((resolve) => setTimeout(resolve));
       expect(w.store.writes).toEqual([]);
     });
 
-    it('is no product list when the maps cannot be written', async () => {
+    it('is a product list still when the maps cannot be written, the failure only reported', async () => {
       const w = worker();
-      w.store.put = async () => Promise.reject(new Error('QuotaExceededError'));
+      const failed = new Error('QuotaExceededError');
+      w.store.put = async () => Promise.reject(failed);
+      const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const answer = await downloaded(w, productsAnswer());
       const id = w.nextId();
 
-      expect((await w.ask({ op: 'products', answer, imageCdnUrl: CDN, maps: MAPS }, id)).failed?.message).toContain('QuotaExceededError');
-      await expect(w.received(id)).rejects.toThrow('not held');
+      expect(await w.ask({ op: 'products', answer, imageCdnUrl: CDN, maps: MAPS }, id)).toEqual({ id, done: true });
+      expect(await w.received(id)).toHaveLength(4);
+      w.tell({ op: 'release', values: [id] });
+      await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failed));
     });
   });
 
@@ -243,14 +253,14 @@ describe('CatalogueWork', () => {
       const w = worker();
       const stock = w.nextId();
       await w.ask({ op: 'stock', answer: await downloaded(w, stockAnswer()) }, stock);
-      const answer = await downloaded(w, productsAnswer());
-      let writeMaps!: () => void;
-      w.store.hold = new Promise((resolve) => (writeMaps = resolve));
+      w.store.data.set('cached__products', { value: JSON.stringify(productsAnswer().Products), expires: 1, type: 'object', groupKey: 'Products' });
+      let read!: () => void;
+      w.store.hold = new Promise((resolve) => (read = resolve));
       const products = w.nextId();
-      const making = w.ask({ op: 'products', answer, imageCdnUrl: CDN, maps: MAPS }, products);
+      const making = w.ask({ op: 'read', key: 'cached__products' }, products);
 
       w.tell({ op: 'release', values: [stock, products] });
-      writeMaps();
+      read();
       await making;
 
       await expect(w.received(products)).rejects.toThrow('not held');

@@ -34,6 +34,12 @@ export class CatalogueWork {
   private readonly downloads = new Map<number, AbortController>();
   /** The JSON text of held lists, in pieces, once made: a list is both sent and written, and cut only once. */
   private readonly texts = new Map<number, string[]>();
+  /**
+   * Writes no screen waits for (the scan maps), put off until a load lets go of its values: the list is then on
+   * screen, and the worker's time went to it first. They run one after the other, in the order they were asked.
+   */
+  private readonly putOff: (() => Promise<void>)[] = [];
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly post: (reply: CatalogueWorkerReply) => void,
@@ -43,7 +49,10 @@ export class CatalogueWork {
 
   handle(query: CatalogueWorkerQuery): void {
     if (query.op === 'abort') return this.downloads.get(query.id)?.abort();
-    if (query.op === 'release') return query.values.forEach((id) => this.release(id));
+    if (query.op === 'release') {
+      query.values.forEach((id) => this.release(id));
+      return this.writePutOff();
+    }
     this.making.add(query.id);
     this.answer(query)
       .finally(() => {
@@ -65,7 +74,7 @@ export class CatalogueWork {
       case 'fetch':
         return this.download(query);
       case 'products':
-        await this.products(query);
+        this.products(query);
         break;
       case 'stock':
         this.stock(query);
@@ -109,15 +118,20 @@ export class CatalogueWork {
     }
   }
 
-  /** An empty list leaves the maps as they were; the maps are written, one after the other, before it counts as done. */
-  private async products({ id, answer, imageCdnUrl, maps }: Query<'products'>): Promise<void> {
+  /**
+   * An empty list leaves the maps as they were. The maps are built and written once the load is over, whether it
+   * succeeded or not, as they would have been by now: scans find the previous maps meanwhile, or rebuild absent ones.
+   */
+  private products({ id, answer, imageCdnUrl, maps }: Query<'products'>): void {
     const products = this.take<ProductsResponse | null>(answer)?.Products;
     if (!Array.isArray(products)) throw new MissingList('Products');
     if (products.length === 0) return this.hold(id, []);
     const sorted = processProducts(products, new CdnPictures(imageCdnUrl));
-    const entities = buildProductEntities(sorted);
-    await this.opened().put(maps.barcodes, entities.barcodes);
-    await this.opened().put(maps.partnumbers, entities.partnumbers);
+    this.putOff.push(async () => {
+      const entities = buildProductEntities(sorted);
+      await this.opened().put(maps.barcodes, entities.barcodes);
+      await this.opened().put(maps.partnumbers, entities.partnumbers);
+    });
     this.hold(id, sorted);
   }
 
@@ -181,6 +195,13 @@ export class CatalogueWork {
     this.texts.delete(id);
     this.values.delete(id);
     if (this.making.has(id)) this.released.add(id);
+  }
+
+  /** A write that fails costs no answer: the main thread rebuilds a map it finds absent. */
+  private writePutOff(): void {
+    for (const write of this.putOff.splice(0)) {
+      this.writing = this.writing.then(write).catch((error: unknown) => console.error(error));
+    }
   }
 
   private value<T>(id: number): T {
