@@ -259,6 +259,16 @@ describe('The catalogue loaded in the worker', () => {
     expect(products[0].ImageThumb).toBe(`${environment.imageCdnUrl}/c_pad,h_160,w_160,q_80/p/B-2.jpg`);
   });
 
+  it('asks for the joined list right behind its join, before the record of the list that came last is written', async () => {
+    const { inWorker } = await bothWays({}, fresh());
+    const ops = inWorker.seen.map((query) => (query.op === 'store' ? `store ${query.key.slice(PREFIX.length)}` : query.op));
+    const join = inWorker.seen.find((query) => query.op === 'join')!;
+
+    expect(ops.slice(ops.indexOf('join'), ops.indexOf('join') + 2)).toEqual(['join', 'send']);
+    expect(inWorker.seen[ops.indexOf('join') + 1]).toMatchObject({ value: join.id });
+    expect(ops.slice(ops.indexOf('send'))).toContain(`store ${STOCK_URL}`);
+  });
+
   it.each([
     ['the product download is refused', PRODUCTS_URL, { [PRODUCTS_URL]: { status: 500, body: 'down' }, [STOCK_URL]: { body: stockAnswer() } }],
     ['there is no connection', PRODUCTS_URL, { [PRODUCTS_URL]: 'no connection', [STOCK_URL]: { body: stockAnswer() } }],

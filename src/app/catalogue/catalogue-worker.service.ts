@@ -267,11 +267,18 @@ export class CatalogueWorkerSession {
     return stock;
   }
 
-  /** The join of the two lists the moment both are there, while their own records are still being written. */
+  /**
+   * The join of the two lists the moment both are there, and its sending asked for at once, right behind it: the
+   * worker sends it before it writes the records of the two lists, which are asked for after.
+   */
   private joinEarly(): void {
     const { products, stock } = this;
     if (!this.joinWanted || !products || !stock || this.early) return;
-    const joined = this.make<Product[]>({ op: 'join', products: products.id, stock: stock.id }, this.stockUrl).then((value) => value.prefetch());
+    const id = this.madeId();
+    const joining = this.ask({ op: 'join', products: products.id, stock: stock.id }, id, this.stockUrl);
+    // The sending of a failed join fails with it, and concerns nobody: the join's own failure reaches the load.
+    const value = new WorkerValue<Product[]>(this.line, id).prefetch();
+    const joined = joining.then(() => value);
     // A failure reaches the load through `join`; a load that never gets there has failed otherwise already.
     joined.catch(() => undefined);
     this.early = { products, stock, joined };
@@ -279,10 +286,14 @@ export class CatalogueWorkerSession {
 
   private async make<T>(question: Question, url = ''): Promise<WorkerValue<T>> {
     const id = this.madeId();
+    await this.ask(question, id, url);
+    return new WorkerValue<T>(this.line, id);
+  }
+
+  private async ask(question: Question, id: number, url: string): Promise<void> {
     await this.line.ask(id, question).catch((failure: Failure) => {
       throw failure.missingList ? missingList(failure.missingList, url) : new Error(failure.message);
     });
-    return new WorkerValue<T>(this.line, id);
   }
 
   private madeId(): number {
