@@ -247,7 +247,7 @@ describe('The catalogue loaded in the worker', () => {
     expect(here.seen).toEqual([]);
     expect(inWorker.results.map((r) => r.completed)).toEqual(loads.map(() => true));
     expect(asJson(inWorker.results.map((r) => r.values))).toEqual(asJson(here.results.map((r) => r.values)));
-    for (const key of ['skuBarcodeEntities', 'skuPartnumberEntities']) expect(inWorker.stored[key]).toEqual(here.stored[key]);
+    expect(inWorker.stored).toEqual(here.stored);
   });
 
   it('gives the catalogue order and the join of the plain definitions', async () => {
