@@ -245,12 +245,14 @@ test.describe('warranty claims', () => {
     await addFrameComponent(other, 'Creaks');
     await expect(shown(other, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(3);
 
+    // The user sends from the tab on show. Chromium draws a tab behind another at about a frame a second, and
+    // every overlay's animation and every click's wait for a still element would crawl at that pace.
+    await page.bringToFront();
     await warrantyFaults(request, { refuseClaims: 1 });
     await expect(shown(page, 'app-claim').locator('ion-item-sliding.claim-item')).toHaveCount(2);
     await shown(page, 'app-claim').locator('ion-button.complete-warranty').click();
     await confirmSend(page);
-    // After the other tab's work, a send may wait some seconds before it starts (the store's reads).
-    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible({ timeout: 30_000 });
+    await expect(resultOf(page, 'app-claim').locator('.message.failed')).toBeVisible();
 
     const stored = (await readStore<Record<string, PostedClaim & { Status: string }>>(page, 'warranties'))![CLAIM_ID];
     expect(stored.Status).toBe('error');
@@ -259,7 +261,7 @@ test.describe('warranty claims', () => {
 
     await resultOf(page, 'app-claim').locator('ion-button.resend').click();
     await confirmSend(page);
-    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible({ timeout: 30_000 });
+    await expect(resultOf(page, 'app-claim').locator('.message.success')).toBeVisible();
     const [posted] = (await received(request)).claims;
     expect(posted.claim.ClaimItems.map((item) => item.Media.length)).toEqual([1, 1, 0]);
   });
