@@ -53,3 +53,8 @@ export async function afterATurn<T>(value: T): Promise<T> {
   await yieldToBrowser();
   return value;
 }
+
+/** Resolves in a task after the browser has drawn its next frame: for work that should not delay what is shown. */
+export function afterAFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

@@ -19,6 +19,7 @@ import { HapticsService } from '../../shared/device/haptics.service';
 import { ImageZoomService } from '../../shared/image-zoom/image-zoom.service';
 import { PageBase } from '../../shared/page-base';
 import { NO_IMAGE_PLACEHOLDER, showPlaceholderPicture } from '../../shared/placeholder-picture';
+import { afterAFrame } from '../../shared/sliced-work';
 import { Product, Sku, StockApp } from '../models';
 import { ProductsService } from '../products.service';
 import { ScanFlowService } from '../scan-flow.service';
@@ -47,6 +48,9 @@ export interface ColorThumbnail {
 /** The display toggles, kept per user under these keys. */
 export type DisplayToggle = 'showSKUs' | 'showStock' | 'showPrices';
 const DISPLAY_TOGGLES: readonly DisplayToggle[] = ['showSKUs', 'showStock', 'showPrices'];
+
+/** Below the matrix: the specifications, the sizing guide and the geometry. */
+const BELOW_FOLD_PARTS = 3;
 
 /** Scrolled this far, the header gets its background over the picture. */
 const REGULAR_HEADER_OFFSET_PX = 80;
@@ -105,6 +109,8 @@ export class ProductDetailsPage extends PageBase implements OnInit {
   availableWeeks: AvailableWeek[] = [];
   /** Counts the entries of the view: the sizing guide and the geometry start again from their defaults on each. */
   viewEntries = 0;
+  /** How many of the parts below the matrix are drawn, in their order. */
+  belowFoldParts = 0;
 
   readonly showPlaceholderPicture = showPlaceholderPicture;
 
@@ -335,8 +341,16 @@ export class ProductDetailsPage extends PageBase implements OnInit {
     const product = this.product!;
     if (this.activeColor === undefined) this.setUpPictureAndColor(product);
     this.setMatrixRows();
+    if (this.viewEntries === 0) void this.drawBelowFold();
     this.viewEntries++;
     this.currencySymbol = narrowCurrencySymbol(product.CurrencyCode, this.translate.getCurrentLang());
+  }
+
+  private async drawBelowFold(): Promise<void> {
+    for (let part = 1; part <= BELOW_FOLD_PARTS; part++) {
+      await afterAFrame();
+      this.belowFoldParts = part;
+    }
   }
 
   private setUpPictureAndColor(product: Product): void {

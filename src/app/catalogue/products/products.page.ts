@@ -9,10 +9,24 @@ import { NavigationCategory, UserRole } from '../../core/models';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { showPlaceholderPicture } from '../../shared/placeholder-picture';
+import { afterAFrame } from '../../shared/sliced-work';
 import { FilterService } from '../filter.service';
 import { Product } from '../models';
 import { ProductListService } from '../product-list.service';
 import { openProductFilter } from './product-filter/product-filter.component';
+
+/** Pixels of rows kept drawn beyond the screen, at the least and when topping up. */
+interface ListBuffer {
+  min: number;
+  max: number;
+}
+
+/**
+ * The first frame draws only the rows on screen: with the scrolling buffer too, a list's first frame was one task
+ * far too long on a slow phone. The buffer follows in a task after that frame.
+ */
+const FIRST_BUFFER: ListBuffer = { min: 0, max: 0 };
+const SCROLL_BUFFER: ListBuffer = { min: 850, max: 1700 };
 
 /** The list of a search term or of one product type, with its filter sheet. */
 @Component({
@@ -46,6 +60,7 @@ export class ProductsPage extends PageBase {
   error?: unknown;
   isFilterAvailable = false;
   showSuggestedRetailPrice = false;
+  listBuffer = FIRST_BUFFER;
 
   constructor() {
     super();
@@ -111,6 +126,7 @@ export class ProductsPage extends PageBase {
           this.products = [...products];
           this.loading = false;
           this.hasResults = products.length > 0;
+          if (this.listBuffer === FIRST_BUFFER) void afterAFrame().then(() => (this.listBuffer = SCROLL_BUFFER));
           // Also sets up the filters of this list in the filter service.
           this.isFilterAvailable = this.filterSvc.getAvailableFilters(products, navigationCategories).length > 0;
         },

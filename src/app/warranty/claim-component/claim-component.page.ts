@@ -16,6 +16,7 @@ import { UnsupportedMediaError } from '../../shared/device/media-device';
 import { ModalPagesService } from '../../shared/modal-pages.service';
 import { PageBase } from '../../shared/page-base';
 import { showPlaceholderPicture } from '../../shared/placeholder-picture';
+import { afterAFrame } from '../../shared/sliced-work';
 import { MediaService } from '../media.service';
 import { ClaimComponentState, ClaimItem, MediaItem, ReturnReasonOption, Warranty, isUnsentClaim } from '../models';
 import { ClaimNotFoundError, WarrantyService } from '../warranty.service';
@@ -84,6 +85,8 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
   arePhotosMandatory = false;
   areRemarksMandatory = false;
   loading = true;
+  /** The photo tiles come in a task after the form's frame: both in one task are far too long on a slow phone. */
+  mediaDrawn = false;
   /** A save is running: further taps on save do nothing. */
   saving = false;
   readonly showPlaceholderPicture = showPlaceholderPicture;
@@ -351,6 +354,7 @@ export class ClaimComponentPage extends PageBase implements OnDestroy {
     this.setPhotosMandatory();
     this.areRemarksMandatory = areRemarksMandatory(this.itemBOMItem);
     this.loading = false;
+    if (!this.mediaDrawn) void afterAFrame().then(() => (this.mediaDrawn = true));
   }
 
   private setPhotosMandatory(): void {

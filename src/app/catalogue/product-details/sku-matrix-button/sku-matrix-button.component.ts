@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { QuantityChange } from '../../../ordering/models';
 import { StockApp } from '../../models';
 import { TextWithValues, matrixCellLabel } from '../matrix-cell-label';
@@ -30,6 +30,9 @@ import { AvailableWeek, isStockAvailable, quantityChangeOf } from '../week-colum
     </button>
   `,
   styleUrls: ['./sku-matrix-button.component.scss'],
+  // A matrix holds hundreds of cells: checked only when their inputs, their own events or a settled change say so,
+  // not on every tick of the page.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SkuMatrixButtonComponent implements OnInit {
   @Input({ required: true }) skuId!: string;
@@ -50,6 +53,7 @@ export class SkuMatrixButtonComponent implements OnInit {
   @Output() readonly itemRemoved = new EventEmitter<void>();
 
   stockAvailable = false;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private inCart = 0;
   /** The quantity last asked for, while changes are unsettled. */
   private pending?: number;
@@ -84,6 +88,7 @@ export class SkuMatrixButtonComponent implements OnInit {
   settle(applied: boolean): void {
     this.unsettled = Math.max(0, this.unsettled - 1);
     if (!applied || this.unsettled === 0) this.pending = undefined;
+    this.changeDetector.markForCheck();
   }
 
   private ask(quantity: number): void {
